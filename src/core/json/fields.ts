@@ -1,0 +1,38 @@
+import { z } from 'zod';
+
+/**
+ * Field kinds for models read from the back end. A model is a `z.object` over the answer's
+ * snake_case keys, turned into its camelCase record with `.transform`.
+ *
+ * JSON does not tell 5.0 from 5, so an integer field takes any whole number.
+ */
+export const int = z.number().int();
+export const num = z.number();
+export const text = z.string();
+export const bool = z.boolean();
+export const obj = z.record(z.string(), z.unknown());
+export const list = z.array(z.unknown());
+
+/** An optional key: absent or null gives `fallback`; a value of another type still fails. */
+export function opt<S extends z.ZodType>(schema: S, fallback: z.output<S>) {
+  return schema.nullish().transform((value) => (value ?? fallback) as z.output<S>);
+}
+
+/** An optional key that reads as null when absent or null. */
+export function maybe<S extends z.ZodType>(schema: S) {
+  return schema.nullish().transform((value) => (value ?? null) as z.output<S> | null);
+}
+
+/** True only for the boolean true; anything else (absent, 1, "true") is false. */
+export const isTrue = z.unknown().transform((value) => value === true);
+
+/** The first of several values that is neither absent nor null (for keys with a fallback key). */
+export function firstOf<T>(...values: (T | null | undefined)[]): T | null {
+  for (const value of values) if (value !== undefined && value !== null) return value;
+  return null;
+}
+
+/** A text that is present and not empty, else null. */
+export function nonEmpty(value: string | null | undefined): string | null {
+  return value ? value : null;
+}

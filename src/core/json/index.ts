@@ -1,0 +1,3 @@
+export { z } from 'zod';
+export * from './fields';
+export * from './read';

@@ -1,0 +1,34 @@
+import { z } from 'zod';
+
+/**
+ * An answer the app cannot read: a required key missing or a value of the wrong type. It is not
+ * an ApiException (the server did answer); its text form says what was wrong.
+ */
+export class FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatError';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+function describe(error: z.ZodError): string {
+  const issue = error.issues[0];
+  const where = issue.path.length ? issue.path.join('.') : 'value';
+  return `${where}: ${issue.message}`;
+}
+
+/** Reads `value` with a model's schema, or throws a FormatError naming the first fault. */
+export function readJson<T>(schema: z.ZodType<T>, value: unknown, what = 'answer'): T {
+  const result = schema.safeParse(value);
+  if (result.success) return result.data;
+  throw new FormatError(`Unreadable ${what} from server (${describe(result.error)}).`);
+}
+
+/** Reads a list with a model's schema for every item; one bad item fails the whole list. */
+export function readJsonList<T>(schema: z.ZodType<T>, value: unknown, what = 'list'): T[] {
+  return readJson(z.array(schema), value, what);
+}

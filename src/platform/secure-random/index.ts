@@ -1,0 +1,2 @@
+// Type surface of the port; Metro picks index.native.ts or index.web.ts, Jest maps to testing.ts.
+export * from './web';

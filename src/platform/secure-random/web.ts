@@ -1,0 +1,2 @@
+export const randomBytes = (count: number): Uint8Array =>
+  globalThis.crypto.getRandomValues(new Uint8Array(count));

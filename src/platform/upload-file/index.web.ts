@@ -1,0 +1,2 @@
+export * from './web';
+export type { UploadFile } from './port';

@@ -1,0 +1,10 @@
+/** A file picked on the device, as the pickers hand it over. */
+export interface UploadFile {
+  /** file:// or content:// on Android; blob: or data: in a browser. */
+  uri: string;
+  name: string;
+  mimeType?: string;
+}
+
+/** Adds a picked file to a multipart body under the given field name. */
+export type AppendFile = (form: FormData, field: string, file: UploadFile) => Promise<void>;

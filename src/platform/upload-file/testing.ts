@@ -1,0 +1,11 @@
+import type { AppendFile } from './port';
+
+/** Tests hand files over as data: addresses; the bytes go into the body as they are. */
+export const appendFile: AppendFile = async (form, field, file) => {
+  const match = /^data:([^;,]*)(;base64)?,(.*)$/s.exec(file.uri);
+  if (!match) throw new Error(`Test files must be data: addresses, got ${file.uri}`);
+  const bytes = match[2]
+    ? Buffer.from(match[3], 'base64')
+    : Buffer.from(decodeURIComponent(match[3]), 'utf8');
+  form.append(field, new Blob([bytes], { type: file.mimeType ?? match[1] }), file.name);
+};

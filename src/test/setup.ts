@@ -1,0 +1,6 @@
+// Jest setup shared by every test file.
+import { memoryValues } from '@/platform/key-value-store/testing';
+
+beforeEach(() => {
+  memoryValues.clear();
+});

@@ -1,0 +1,5 @@
+import { type Fixture, ok } from '../kit';
+
+export function register(fixture: Fixture) {
+  fixture.route('GET', '/health.php', () => ok({ service: 'velto-fixture' }));
+}
