@@ -553,3 +553,6 @@ export class ApiClient {
     );
   }
 }
+
+/** The client's public surface: what facades depend on (tests hand them a FakeApiClient). */
+export type HttpApi = Pick<ApiClient, 'get' | 'post' | 'postMultipart' | 'downloadFile'>;
