@@ -6,5 +6,15 @@ import { TokenStorage } from './token-storage';
 
 export const secureStorageProvider = provider(() => keyValueStore);
 export const tokenStorageProvider = provider(() => new TokenStorage(secureStorageProvider()));
-/** The one client of the app. The session wires `onSessionExpired` when it starts. */
-export const apiClientProvider = provider(() => new ApiClient(tokenStorageProvider()));
+/**
+ * What the client runs when a refresh is rejected. The session (src/core/auth/providers.ts) sets
+ * it when it loads, so the client needs no import of the session.
+ */
+export const sessionExpiry: { handler: (() => Promise<void> | void) | null } = { handler: null };
+
+/** The one client of the app. */
+export const apiClientProvider = provider(() => {
+  const client = new ApiClient(tokenStorageProvider());
+  client.onSessionExpired = () => sessionExpiry.handler?.();
+  return client;
+});
