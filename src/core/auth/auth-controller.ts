@@ -1,0 +1,150 @@
+import type { HttpApi } from '@/core/http/api-client';
+import { ApiException } from '@/core/http/api-exception';
+import type { TokenStorage } from '@/core/http/token-storage';
+import type { PushService } from '@/core/notifications/push-service';
+
+import type { AuthApi } from './auth-api';
+import { CurrentUser } from './current-user';
+import { type SessionState, SessionStates, type SessionStore, userOf } from './session-store';
+
+const RESTORE_ATTEMPTS = 3;
+const RESTORE_BACKOFF_MS = 700;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export interface AuthControllerDeps {
+  store: SessionStore;
+  tokens: TokenStorage;
+  api: AuthApi;
+  client: HttpApi;
+  push: PushService;
+}
+
+/** The member's session: restored at start-up, replaced on sign-in, ended on sign-out. */
+export class AuthController {
+  readonly store: SessionStore;
+  private readonly tokens: TokenStorage;
+  private readonly api: AuthApi;
+  private readonly client: HttpApi;
+  private readonly push: PushService;
+  private restore: Promise<void> | null = null;
+
+  constructor(deps: AuthControllerDeps) {
+    this.store = deps.store;
+    this.tokens = deps.tokens;
+    this.api = deps.api;
+    this.client = deps.client;
+    this.push = deps.push;
+  }
+
+  get state(): SessionState {
+    return this.store.getState().session;
+  }
+
+  /** The signed-in member, or null. */
+  get user(): CurrentUser | null {
+    return userOf(this.state);
+  }
+
+  private publish(state: SessionState): void {
+    this.store.setState({ session: state });
+  }
+
+  /** Starts the session restore once; later calls return the same run. */
+  build(): Promise<void> {
+    this.restore ??= this.runRestore();
+    return this.restore;
+  }
+
+  private async runRestore(): Promise<void> {
+    this.publish(SessionStates.loading);
+    try {
+      const user = await this.restoreMember();
+      this.publish(user ? SessionStates.signedIn(user) : SessionStates.signedOut);
+    } catch (error) {
+      // Only the secure store itself failing gets here.
+      this.publish(SessionStates.error(error));
+    }
+  }
+
+  private async restoreMember(): Promise<CurrentUser | null> {
+    if (!(await this.tokens.hasTokens())) return null;
+    for (let attempt = 1; attempt <= RESTORE_ATTEMPTS; attempt += 1) {
+      let answer: Record<string, unknown>;
+      let user: CurrentUser;
+      try {
+        answer = await this.api.meJson();
+        if (answer.logged_in !== true) {
+          await this.tokens.clear();
+          return null;
+        }
+        user = CurrentUser.fromJson(answer);
+      } catch (error) {
+        if (error instanceof ApiException && error.statusCode === 401) {
+          await this.tokens.clear();
+          return null;
+        }
+        await sleep(RESTORE_BACKOFF_MS * attempt);
+        continue;
+      }
+      // Written only once it decodes, so one bad answer can't spoil the good copy.
+      await this.tokens.saveLastUserJson(JSON.stringify(answer));
+      return user;
+    }
+    // Offline start: carry on with the last member we saw; the tokens stay for the next request.
+    const stored = await this.tokens.lastUserJson();
+    if (stored === null) return null;
+    try {
+      return CurrentUser.fromJson(JSON.parse(stored));
+    } catch {
+      return null;
+    }
+  }
+
+  /** Stores a new token pair (sign-in, onboarding, business switch) and loads the member. */
+  async onAuthenticated(accessToken: string, refreshToken: string): Promise<void> {
+    await this.tokens.save(accessToken, refreshToken);
+    await this.refreshCurrentUser();
+  }
+
+  /** Reloads the member; a failure while a member is held leaves the session as it is. */
+  async refreshCurrentUser(): Promise<void> {
+    let next: SessionState;
+    try {
+      const answer = await this.api.meJson();
+      if (answer.logged_in !== true) {
+        next = SessionStates.signedOut;
+      } else {
+        const user = CurrentUser.fromJson(answer);
+        await this.tokens.saveLastUserJson(JSON.stringify(answer));
+        next = SessionStates.signedIn(user);
+      }
+    } catch (error) {
+      if (this.user) return;
+      next = SessionStates.error(error);
+    }
+    this.publish(next);
+  }
+
+  /** Unregisters push while the bearer token still works, tells the back end, signs out. */
+  async logout(): Promise<void> {
+    await this.push.signOut(this.client);
+    try {
+      const refreshToken = await this.tokens.refreshToken();
+      if (refreshToken) await this.api.logout(refreshToken);
+    } catch {
+      // Signed out on this device either way.
+    }
+    await this.forceSignedOut();
+  }
+
+  /** Ends the session on this device without asking the back end. */
+  async forceSignedOut(): Promise<void> {
+    this.push.forget();
+    try {
+      await this.tokens.clear();
+    } finally {
+      this.publish(SessionStates.signedOut);
+    }
+  }
+}

@@ -1,0 +1,93 @@
+import { useEffect, useState } from 'react';
+import { useStore } from 'zustand';
+
+import { apiClientProvider, sessionExpiry, tokenStorageProvider } from '@/core/http/providers';
+import type { TokenStorage } from '@/core/http/token-storage';
+import { pushServiceProvider } from '@/core/notifications/push-service';
+import { provider } from '@/core/state/provider';
+
+import { AuthApi } from './auth-api';
+import { AuthController } from './auth-controller';
+import type { CurrentUser } from './current-user';
+import { createSessionStore, type SessionState, userOf } from './session-store';
+
+export { apiClientProvider, tokenStorageProvider } from '@/core/http/providers';
+
+export const authApiProvider = provider(() => new AuthApi(apiClientProvider()));
+
+/** The session; its restore starts the first time it is read. */
+export const authControllerProvider = provider(() => {
+  const controller = new AuthController({
+    store: createSessionStore(),
+    tokens: tokenStorageProvider(),
+    api: authApiProvider(),
+    client: apiClientProvider(),
+    push: pushServiceProvider(),
+  });
+  void controller.build();
+  return controller;
+});
+
+// A refresh the back end rejects ends the session (read lazily: no import cycle with the client).
+sessionExpiry.handler = () => authControllerProvider().forceSignedOut();
+
+export type AuthHeaders = Record<string, string>;
+
+/**
+ * The bearer header for protected images on the back end's own origin only (callers check the
+ * image's origin against `apiOrigin()`). Rebuilt after every save or clear of the tokens.
+ */
+export class AuthHeadersSource {
+  private current: Promise<AuthHeaders> | null = null;
+
+  constructor(private readonly tokens: TokenStorage) {
+    tokens.changes.subscribe(() => {
+      this.current = null;
+    });
+  }
+
+  headers(): Promise<AuthHeaders> {
+    this.current ??= this.tokens
+      .accessToken()
+      .then((token): AuthHeaders => (token ? { Authorization: `Bearer ${token}` } : {}));
+    return this.current;
+  }
+
+  /** Called after every change of the stored tokens. */
+  subscribe(listener: () => void): () => void {
+    return this.tokens.changes.subscribe(listener);
+  }
+}
+
+export const authHeadersProvider = provider(() => new AuthHeadersSource(tokenStorageProvider()));
+
+/** The session state (loading, settled with a member or none, error). */
+export function useSession(): SessionState {
+  return useStore(authControllerProvider().store, (slice) => slice.session);
+}
+
+/** The signed-in member, or null. */
+export function useCurrentUser(): CurrentUser | null {
+  return userOf(useSession());
+}
+
+/** The image header map; empty until read and while signed out. */
+export function useAuthHeaders(): AuthHeaders {
+  const [headers, setHeaders] = useState<AuthHeaders>({});
+  useEffect(() => {
+    const source = authHeadersProvider();
+    let live = true;
+    const load = () => {
+      void source.headers().then((next) => {
+        if (live) setHeaders(next);
+      });
+    };
+    load();
+    const unsubscribe = source.subscribe(load);
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, []);
+  return headers;
+}
