@@ -71,6 +71,10 @@ export interface Fixture {
     refresh_token: string;
     expires_in: number;
   };
+  /** Ends the session that holds this refresh token (logout); false when there is none. */
+  endSession(refreshToken: string): boolean;
+  /** Ends every session of the member (account deletion). */
+  endSessionsOf(memberId: number): void;
   /** The member whose access token the request carries, or null. */
   memberIdOf(req: FixtureRequest): number | null;
   /** Like memberIdOf, but answers 401 when there is none. */

@@ -97,6 +97,14 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
       sessions.push(session);
       return { access_token: session.access, refresh_token: session.refresh, expires_in: 3600 };
     },
+    endSession(refreshToken) {
+      const before = sessions.length;
+      sessions = sessions.filter((s) => s.refresh !== refreshToken);
+      return sessions.length < before;
+    },
+    endSessionsOf(memberId) {
+      sessions = sessions.filter((s) => s.memberId !== memberId);
+    },
     memberIdOf(req) {
       const auth = req.headers.authorization;
       const value = Array.isArray(auth) ? auth[0] : auth;
