@@ -1,4 +1,4 @@
-import type { Db, Fixture } from '../kit';
+import { type Db, type Fixture, ok, required } from '../kit';
 
 /**
  * Seeded members. Each record is what "/feed/me.php" answers for the member (beside `ok` and
@@ -90,5 +90,16 @@ export function memberById(db: Db, id: number): Record<string, unknown> | undefi
   return (db.members as Record<string, unknown>[]).find((m) => m.id === id);
 }
 
-// The account endpoints ("/feed/me.php", sign-in, logout, …) are added beside this seed.
-export function register(_fixture: Fixture) {}
+export function register(fixture: Fixture) {
+  // The signed-in member's record; 401 without a live bearer token.
+  fixture.route('GET', '/feed/me.php', (req) => {
+    const member = memberById(fixture.db, fixture.requireMemberId(req));
+    if (!member) return ok({ logged_in: false });
+    return ok({ logged_in: true, ...member });
+  });
+
+  fixture.route('POST', '/api/v1/auth/logout.php', (req) => {
+    fixture.endSession(required(req, 'refresh_token'));
+    return ok();
+  });
+}
