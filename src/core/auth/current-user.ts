@@ -31,15 +31,18 @@ const schema = z.object({
   interests: maybe(list),
   onboarding_complete: maybe(bool),
   // Only a map is checked; any other value is ignored.
-  home_area: z.unknown().superRefine((value, ctx) => {
-    if (!obj.safeParse(value).success) return;
-    const result = homeArea.safeParse(value);
-    if (!result.success) {
-      for (const issue of result.error.issues) {
-        ctx.addIssue({ code: 'custom', message: issue.message, path: issue.path });
+  home_area: z
+    .unknown()
+    .optional()
+    .superRefine((value, ctx) => {
+      if (!obj.safeParse(value).success) return;
+      const result = homeArea.safeParse(value);
+      if (!result.success) {
+        for (const issue of result.error.issues) {
+          ctx.addIssue({ code: 'custom', message: issue.message, path: issue.path });
+        }
       }
-    }
-  }),
+    }),
   checkin_visibility: maybe(text),
   map_visible: maybe(bool),
   qe_provider_status: maybe(text),
