@@ -1,3 +1,5 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- every record type has a companion object of
+   the same name that reads it (`ChatMessage.fromJson`, `ChatReply.of`). */
 import { bool, int, maybe, opt, readJson, text, z } from '@/core/json';
 
 /*
