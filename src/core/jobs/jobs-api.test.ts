@@ -1,6 +1,7 @@
 import { ApiException } from '@/core/http/api-exception';
 import { FakeApiClient } from '@/core/http/testing';
 import { FormatError } from '@/core/json';
+import { describeReaders, type ReaderCase } from '@/core/json/testing';
 
 import { JobsApi, type JobInput } from './jobs-api';
 import { Applicant, JobCategory, JobDetail, JobSummary, MyJob, MyJobProfile } from './models';
@@ -78,61 +79,44 @@ const jobSummary = {
   url: 'https://velto.example/job/8',
 };
 
-const without = (value: Record<string, unknown>, key: string) => {
-  const copy = { ...value };
-  delete copy[key];
-  return copy;
-};
-
-type Reader = (json: unknown) => unknown;
-const models: [string, Reader, Record<string, unknown>, string[]][] = [
-  ['MyJobProfile', MyJobProfile.fromJson, { status: 'approved', company_name: 'Spice Route' }, []],
-  ['MyJob', MyJob.fromJson, myJob, []],
+const models: ReaderCase[] = [
+  ['MyJobProfile', MyJobProfile.fromJson, { status: 'approved', company_name: 'Spice Route' }, {}],
+  ['MyJob', MyJob.fromJson, myJob, {}],
   [
     'Applicant',
     Applicant.fromJson,
     applicant,
-    [
-      'phone',
-      'place',
-      'age',
-      'qualification',
-      'experience_years',
-      'current_title',
-      'cover_letter',
-      'photo_url',
-      'resume_url',
-    ],
+    {
+      phone: null,
+      place: null,
+      age: null,
+      qualification: null,
+      experience_years: null,
+      current_title: null,
+      cover_letter: null,
+      photo_url: null,
+      resume_url: null,
+    },
   ],
   [
     'JobDetail',
     JobDetail.fromJson,
     jobDetail,
-    ['salary', 'category', 'category_id', 'salary_min', 'salary_max', 'company_website'],
+    {
+      salary: null,
+      category: null,
+      category_id: null,
+      salary_min: null,
+      salary_max: null,
+      company_website: null,
+    },
   ],
-  ['JobSummary', JobSummary.fromJson, jobSummary, ['salary', 'category']],
-  ['JobCategory', JobCategory.fromJson, { id: 3, name: 'Hospitality' }, []],
+  ['JobSummary', JobSummary.fromJson, jobSummary, { salary: null, category: null }],
+  ['JobCategory', JobCategory.fromJson, { id: 3, name: 'Hospitality' }, {}],
 ];
 
 describe('employer desk readers', () => {
-  const requiredCases = models.flatMap(([name, read, json, optional]) =>
-    Object.keys(json)
-      .filter((key) => !optional.includes(key))
-      .map((key) => [name, key, read, json] as const),
-  );
-  test.each(requiredCases)('%s fails without its required key %s', (_name, key, read, json) => {
-    expect(() => read(without(json, key))).toThrow(FormatError);
-    expect(() => read({ ...json, [key]: null })).toThrow(FormatError);
-  });
-
-  const optionalCases = models.flatMap(([name, read, json, optional]) =>
-    optional.map((key) => [name, key, read, json] as const),
-  );
-  test.each(optionalCases)('%s reads a missing %s as none', (_name, key, read, json) => {
-    const camel = key.replace(/_([a-z])/g, (_m, c: string) => c.toUpperCase());
-    expect(read(without(json, key))).toMatchObject({ [camel]: null });
-    expect(read({ ...json, [key]: null })).toMatchObject({ [camel]: null });
-  });
+  describeReaders(models);
 
   test.each([
     ['an age of 30.5', Applicant.fromJson, { ...applicant, age: 30.5 }],
