@@ -1,0 +1,1 @@
+export { VeltoLogo, type BrandAsset, type VeltoLogoProps } from './velto-logo';

@@ -1,0 +1,176 @@
+import { StyleSheet, Modal, Pressable, View } from 'react-native';
+import { Button, Dialog, Icon, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { create } from 'zustand';
+
+import { AppTheme, font, palette } from '@/core/theme';
+
+export interface ConfirmOptions {
+  title: string;
+  message?: string;
+  /** The label of the button that answers true. */
+  confirmLabel: string;
+  /** The label of the button that answers false; "Cancel" unless given. */
+  cancelLabel?: string;
+  /** Draws the confirming button in the error colour (deletions, leaving, blocking). */
+  destructive?: boolean;
+}
+
+export interface SheetChoice<K extends string = string> {
+  key: K;
+  label: string;
+  /** A Material Community icon name. */
+  icon?: string;
+}
+
+export interface SheetOptions<K extends string = string> {
+  title?: string;
+  choices: SheetChoice<K>[];
+}
+
+interface Asking {
+  id: number;
+  kind: 'confirm' | 'sheet';
+  confirm?: ConfirmOptions;
+  sheet?: SheetOptions;
+  answer(value: unknown): void;
+}
+
+interface AskState {
+  asking: Asking | null;
+  open(asking: Omit<Asking, 'id'>): void;
+  settle(id: number, value: unknown): void;
+}
+
+let nextId = 1;
+
+export const useAskStore = create<AskState>((set, get) => ({
+  asking: null,
+  open: (asking) => {
+    // Only one question is on screen at a time: an unanswered one counts as declined.
+    const previous = get().asking;
+    const id = nextId++;
+    set({ asking: { ...asking, id } });
+    if (previous) previous.answer(previous.kind === 'confirm' ? false : null);
+  },
+  settle: (id, value) => {
+    const asking = get().asking;
+    if (!asking || asking.id !== id) return;
+    set({ asking: null });
+    asking.answer(value);
+  },
+}));
+
+/**
+ * Asks a yes-or-no question in a two-button dialog. Yields true for the confirming button and
+ * false for the other one, or when the dialog is dismissed.
+ */
+export function confirm(options: ConfirmOptions): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    useAskStore.getState().open({
+      kind: 'confirm',
+      confirm: options,
+      answer: (value) => resolve(value === true),
+    });
+  });
+}
+
+/** Offers a few choices in a bottom sheet. Yields the chosen key, or null when dismissed. */
+export function chooseFromSheet<K extends string>(options: SheetOptions<K>): Promise<K | null> {
+  return new Promise<K | null>((resolve) => {
+    useAskStore.getState().open({
+      kind: 'sheet',
+      sheet: options as SheetOptions,
+      answer: (value) => resolve(typeof value === 'string' ? (value as K) : null),
+    });
+  });
+}
+
+/**
+ * Draws the app's questions (confirm dialogs and choice sheets) above every page. The root
+ * renders it once, inside the toolkit's provider.
+ */
+export function ConfirmHost() {
+  const asking = useAskStore((state) => state.asking);
+  const settle = useAskStore((state) => state.settle);
+  if (!asking) return null;
+  const answer = (value: unknown) => settle(asking.id, value);
+
+  if (asking.kind === 'confirm' && asking.confirm) {
+    const o = asking.confirm;
+    return (
+      <Portal>
+        <Dialog visible onDismiss={() => answer(false)} style={AppTheme.components.dialog.style}>
+          <Dialog.Title style={AppTheme.components.dialog.title}>{o.title}</Dialog.Title>
+          {o.message ? (
+            <Dialog.Content>
+              <Text variant="bodyMedium">{o.message}</Text>
+            </Dialog.Content>
+          ) : null}
+          <Dialog.Actions>
+            <Button onPress={() => answer(false)} textColor={palette.muted}>
+              {o.cancelLabel ?? 'Cancel'}
+            </Button>
+            <Button
+              onPress={() => answer(true)}
+              textColor={o.destructive ? palette.error : palette.brand}
+            >
+              {o.confirmLabel}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    );
+  }
+
+  const sheet = asking.sheet ?? { choices: [] };
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={() => answer(null)}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={() => answer(null)}
+        accessibilityLabel="Close"
+        testID="sheet-backdrop"
+      />
+      <View style={[styles.sheet, AppTheme.components.bottomSheet.style]}>
+        <View style={styles.handle} />
+        {sheet.title ? <Text style={styles.sheetTitle}>{sheet.title}</Text> : null}
+        {sheet.choices.map((choice) => (
+          <TouchableRipple
+            key={choice.key}
+            onPress={() => answer(choice.key)}
+            accessibilityRole="button"
+            accessibilityLabel={choice.label}
+          >
+            <View style={styles.row}>
+              {choice.icon ? <Icon source={choice.icon} size={24} color={palette.brand} /> : null}
+              <Text style={styles.rowLabel}>{choice.label}</Text>
+            </View>
+          </TouchableRipple>
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.32)' },
+  sheet: { paddingBottom: 16 },
+  handle: {
+    alignSelf: 'center',
+    width: 32,
+    height: 4,
+    borderRadius: 2,
+    marginTop: 12,
+    marginBottom: 8,
+    backgroundColor: palette.hairline,
+  },
+  sheetTitle: { ...font(800, palette.ink, 18), paddingHorizontal: 20, paddingVertical: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
+  rowLabel: { ...font(500, palette.ink, 16) },
+});
