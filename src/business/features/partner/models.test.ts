@@ -1,19 +1,19 @@
 import { FormatError, readJson } from '@/core/json';
 
 import {
-  BusinessAddress,
-  BusinessItem,
-  BusinessList,
-  DocumentsPage,
-  MenuItem,
-  MenuOption,
-  MenuPage,
-  PlansPage,
-  RegDocument,
-  RegisterOptions,
-  StaffMember,
-  StaffPage,
-  WaiterTable,
+  businessAddressJson,
+  businessItemJson,
+  businessListJson,
+  documentsPageJson,
+  menuItemJson,
+  menuOptionJson,
+  menuPageJson,
+  plansPageJson,
+  regDocumentJson,
+  registerOptionsJson,
+  staffMemberJson,
+  staffPageJson,
+  waiterTableJson,
 } from './models';
 
 const read = <T>(schema: Parameters<typeof readJson<T>>[0], value: unknown) =>
@@ -21,7 +21,7 @@ const read = <T>(schema: Parameters<typeof readJson<T>>[0], value: unknown) =>
 
 describe('BusinessItem', () => {
   test('takes its defaults when the optional keys are absent or null', () => {
-    expect(read(BusinessItem, { id: 4, name: null })).toEqual({
+    expect(read(businessItemJson, { id: 4, name: null })).toEqual({
       id: 4,
       name: 'Business',
       kind: '',
@@ -47,7 +47,7 @@ describe('BusinessItem', () => {
     ['an empty category_label is kept', { category_label: '', kind_label: 'Shop' }, ''],
     ['empty when both are absent', {}, ''],
   ])('category label: %s', (_, keys, expected) => {
-    expect(read(BusinessItem, { id: 1, ...keys }).categoryLabel).toBe(expected);
+    expect(read(businessItemJson, { id: 1, ...keys }).categoryLabel).toBe(expected);
   });
 
   test.each([
@@ -59,12 +59,12 @@ describe('BusinessItem', () => {
     ['current as a number', { id: 1, current: 1 }],
     ['kind_label of another kind', { id: 1, kind_label: false }],
   ])('fails to read with %s', (_, json) => {
-    expect(() => read(BusinessItem, json)).toThrow(FormatError);
+    expect(() => read(businessItemJson, json)).toThrow(FormatError);
   });
 
   test('a list needs its businesses and reads the rest with defaults', () => {
-    expect(() => read(BusinessList, { person_name: 'A' })).toThrow(FormatError);
-    expect(read(BusinessList, { businesses: [{ id: 2, kind: 'grocery' }] })).toMatchObject({
+    expect(() => read(businessListJson, { person_name: 'A' })).toThrow(FormatError);
+    expect(read(businessListJson, { businesses: [{ id: 2, kind: 'grocery' }] })).toMatchObject({
       businesses: [{ id: 2, kind: 'grocery' }],
       personName: '',
       canAdd: false,
@@ -82,11 +82,11 @@ describe('MenuItem', () => {
     ['a status other than active', { status: 'draft' }, false],
     ['status null falls back to active', { status: null }, true],
   ])('canOrder: %s', (_, keys, expected) => {
-    expect(read(MenuItem, { ...dish, ...keys }).canOrder).toBe(expected);
+    expect(read(menuItemJson, { ...dish, ...keys }).canOrder).toBe(expected);
   });
 
   test('reads an integer price as a real and fills its defaults', () => {
-    const item = read(MenuItem, dish);
+    const item = read(menuItemJson, dish);
     expect(item).toMatchObject({
       price: 120,
       status: 'active',
@@ -106,11 +106,18 @@ describe('MenuItem', () => {
     ['an image that is not text', { ...dish, image: 3 }],
     ['an option without a name', { ...dish, options: [{ id: 1 }] }],
   ])('fails to read with %s', (_, json) => {
-    expect(() => read(MenuItem, json)).toThrow(FormatError);
+    expect(() => read(menuItemJson, json)).toThrow(FormatError);
+  });
+
+  test('every read gets lists of its own, so editing one never touches another', () => {
+    const first = read(menuItemJson, dish);
+    const second = read(menuItemJson, dish);
+    expect(first.mealTimes).not.toBe(second.mealTimes);
+    expect(first.options).not.toBe(second.options);
   });
 
   test('an option without a price costs 0 and its kind is not kept', () => {
-    expect(read(MenuOption, { id: 3, name: 'Extra cheese', kind: 'addon' })).toEqual({
+    expect(read(menuOptionJson, { id: 3, name: 'Extra cheese', kind: 'addon' })).toEqual({
       id: 3,
       name: 'Extra cheese',
       price: 0,
@@ -118,7 +125,7 @@ describe('MenuItem', () => {
   });
 
   test('a menu page keeps the meal order, the later label of a repeated key and its windows', () => {
-    const page = read(MenuPage, {
+    const page = read(menuPageJson, {
       items: [],
       meal_windows: [{ key: 'lunch', from: '12:00', to: '15:00' }],
       all_meals: [
@@ -132,8 +139,8 @@ describe('MenuItem', () => {
       ['2', 'Dinner'],
     ]);
     expect(page.mealWindows).toEqual([{ key: 'lunch', from: '12:00', to: '15:00' }]);
-    expect(read(MenuPage, { items: [] }).allMeals.size).toBe(0);
-    expect(() => read(MenuPage, { items: [], all_meals: [{ key: 'x' }] })).toThrow(FormatError);
+    expect(read(menuPageJson, { items: [] }).allMeals.size).toBe(0);
+    expect(() => read(menuPageJson, { items: [], all_meals: [{ key: 'x' }] })).toThrow(FormatError);
   });
 });
 
@@ -145,7 +152,7 @@ describe('RegisterOptions', () => {
   };
 
   test('without prefill or optional lists it reads empty values', () => {
-    expect(read(RegisterOptions, { options })).toMatchObject({
+    expect(read(registerOptionsJson, { options })).toMatchObject({
       accountTypes: [],
       designations: [],
       idTypes: [],
@@ -155,7 +162,7 @@ describe('RegisterOptions', () => {
   });
 
   test('reads categories with their defaults and the prefill', () => {
-    const result = read(RegisterOptions, {
+    const result = read(registerOptionsJson, {
       options: {
         ...options,
         categories: [
@@ -193,26 +200,26 @@ describe('RegisterOptions', () => {
     ['a state that is not text', { options: { ...options, states: ['Kerala', 1] } }],
     ['prefill that is not an object', { options, prefill: 'x' }],
   ])('fails to read with %s', (_, json) => {
-    expect(() => read(RegisterOptions, json)).toThrow(FormatError);
+    expect(() => read(registerOptionsJson, json)).toThrow(FormatError);
   });
 
   test('isId holds only for the owner identity document', () => {
-    expect(read(RegDocument, { type: 'fssai', label: 'FSSAI' }).isId).toBe(false);
+    expect(read(regDocumentJson, { type: 'fssai', label: 'FSSAI' }).isId).toBe(false);
   });
 });
 
 describe('the other pages', () => {
   test.each([
-    ['plans without current', PlansPage, { plans: [] }, { current: 'free', terms: '' }],
+    ['plans without current', plansPageJson, { plans: [] }, { current: 'free', terms: '' }],
     [
       'address with nothing but coordinates',
-      BusinessAddress,
+      businessAddressJson,
       { lat: 10, lng: 76.25 },
       { state: 'Kerala', address: '', lat: 10, lng: 76.25, states: [], keralaDistricts: [] },
     ],
     [
       'documents with statuses defaulted',
-      DocumentsPage,
+      documentsPageJson,
       { documents: [{ type: 'gst', label: 'GST', url: 'x.pdf' }], id_types: [] },
       {
         kindLabel: '',
@@ -233,7 +240,7 @@ describe('the other pages', () => {
     ],
     [
       'a staff member without optional keys',
-      StaffMember,
+      staffMemberJson,
       { id: 3, role: 'waiter', role_label: 'Waiter', member_id: 44 },
       { name: null, phone: '', invited: false, tableIds: [] },
     ],
@@ -242,27 +249,27 @@ describe('the other pages', () => {
   });
 
   test.each([
-    ['plans without the plan list', PlansPage, {}],
-    ['a plan without features', PlansPage, { plans: [{ key: 'a', label: 'A' }] }],
-    ['documents without id types', DocumentsPage, { documents: [] }],
+    ['plans without the plan list', plansPageJson, {}],
+    ['a plan without features', plansPageJson, { plans: [{ key: 'a', label: 'A' }] }],
+    ['documents without id types', documentsPageJson, { documents: [] }],
     [
       'a document url that is not text',
-      DocumentsPage,
+      documentsPageJson,
       { documents: [{ type: 'a', label: 'A', url: 1 }], id_types: [] },
     ],
-    ['staff without roles', StaffPage, { staff: [] }],
+    ['staff without roles', staffPageJson, { staff: [] }],
     [
       'a table id that is not an integer',
-      StaffMember,
+      staffMemberJson,
       { id: 1, role: 'w', role_label: 'W', table_ids: [1.5] },
     ],
-    ['an address lat as text', BusinessAddress, { lat: '10.0' }],
+    ['an address lat as text', businessAddressJson, { lat: '10.0' }],
   ])('fails to read %s', (_, schema, json) => {
     expect(() => read(schema as never, json)).toThrow(FormatError);
   });
 
   test('document id types keep the server order', () => {
-    const page = read(DocumentsPage, {
+    const page = read(documentsPageJson, {
       documents: [],
       id_types: [
         { key: 'pan', label: 'PAN card' },
@@ -280,11 +287,11 @@ describe('WaiterTable', () => {
     ['a text', 'T-4', 'T-4'],
     ['absent', undefined, 'null'],
   ])('table_no as %s reads as text', (_, value, expected) => {
-    expect(read(WaiterTable, { id: 1, table_no: value }).tableNo).toBe(expected);
+    expect(read(waiterTableJson, { id: 1, table_no: value }).tableNo).toBe(expected);
   });
 
   test('without seats it has 2, and flags default to false', () => {
-    expect(read(WaiterTable, { id: 1, table_no: 2, label: 'Patio' })).toEqual({
+    expect(read(waiterTableJson, { id: 1, table_no: 2, label: 'Patio' })).toEqual({
       id: 1,
       seats: 2,
       tableNo: '2',

@@ -9,19 +9,35 @@ export type JsonObject = Readonly<Record<string, unknown>>;
  * Keys that the app accepts without keeping are still checked for their kind.
  */
 
-/** A list of `{key, label}` objects as an ordered key → label map (a repeated key keeps its place). */
-const labelMap = z.array(z.object({ key: text, label: text })).transform((items) => {
+/**
+ * A list that may be absent. Every read gets a list of its own (never one shared default), so
+ * a screen that edits one record's list never touches another's.
+ */
+function listOr<S extends z.ZodType>(schema: S) {
+  return z
+    .array(schema)
+    .nullish()
+    .transform((value) => (value ?? []) as z.output<S>[]);
+}
+
+/**
+ * `{key, label}` objects as an ordered key → label map; a repeated key takes the later label and
+ * keeps its first place.
+ */
+function toLabelMap(items: readonly { key: string; label: string }[]): ReadonlyMap<string, string> {
   const map = new Map<string, string>();
   for (const item of items) map.set(item.key, item.label);
-  return map as ReadonlyMap<string, string>;
-});
+  return map;
+}
 
-export const RegOption = z
+const labelMap = z.array(z.object({ key: text, label: text })).transform(toLabelMap);
+
+export const regOptionJson = z
   .object({ key: text, label: text })
   .transform((j) => ({ key: j.key, label: j.label }));
-export type RegOption = z.output<typeof RegOption>;
+export type RegOption = z.output<typeof regOptionJson>;
 
-export const RegDocument = z
+export const regDocumentJson = z
   .object({ type: text, label: text, hint: opt(text, ''), required: opt(bool, false) })
   .transform((j) => ({
     type: j.type,
@@ -31,14 +47,14 @@ export const RegDocument = z
     /** The owner's identity document, for which an id type is chosen. */
     isId: j.type === 'owner_id',
   }));
-export type RegDocument = z.output<typeof RegDocument>;
+export type RegDocument = z.output<typeof regDocumentJson>;
 
-export const RegSub = z
-  .object({ key: text, label: text, documents: opt(z.array(RegDocument), []) })
+export const regSubJson = z
+  .object({ key: text, label: text, documents: listOr(regDocumentJson) })
   .transform((j) => ({ key: j.key, label: j.label, documents: j.documents }));
-export type RegSub = z.output<typeof RegSub>;
+export type RegSub = z.output<typeof regSubJson>;
 
-export const RegCategory = z
+export const regCategoryJson = z
   .object({
     key: text,
     label: text,
@@ -46,8 +62,8 @@ export const RegCategory = z
     open: opt(bool, false),
     custom: opt(bool, false),
     note: maybe(text),
-    subs: opt(z.array(RegSub), []),
-    services: opt(z.array(RegOption), []),
+    subs: listOr(regSubJson),
+    services: listOr(regOptionJson),
   })
   .transform((j) => ({
     key: j.key,
@@ -59,15 +75,15 @@ export const RegCategory = z
     subs: j.subs,
     services: j.services,
   }));
-export type RegCategory = z.output<typeof RegCategory>;
+export type RegCategory = z.output<typeof regCategoryJson>;
 
-export const RegisterOptions = z
+export const registerOptionsJson = z
   .object({
     options: z.object({
-      categories: z.array(RegCategory),
-      account_types: opt(z.array(RegOption), []),
-      designations: opt(z.array(RegOption), []),
-      id_types: opt(z.array(RegOption), []),
+      categories: z.array(regCategoryJson),
+      account_types: listOr(regOptionJson),
+      designations: listOr(regOptionJson),
+      id_types: listOr(regOptionJson),
       states: z.array(text),
       kerala_districts: z.array(text),
     }),
@@ -83,9 +99,9 @@ export const RegisterOptions = z
     contactPerson: j.prefill?.contact_person ?? '',
     phone: j.prefill?.phone ?? '',
   }));
-export type RegisterOptions = z.output<typeof RegisterOptions>;
+export type RegisterOptions = z.output<typeof registerOptionsJson>;
 
-export const BusinessDocument = z
+export const businessDocumentJson = z
   .object({
     type: text,
     label: text,
@@ -108,15 +124,15 @@ export const BusinessDocument = z
     idType: j.id_type,
     adminNote: j.admin_note,
   }));
-export type BusinessDocument = z.output<typeof BusinessDocument>;
+export type BusinessDocument = z.output<typeof businessDocumentJson>;
 
-export const DocumentsPage = z
+export const documentsPageJson = z
   .object({
     kind_label: opt(text, ''),
     privacy: opt(text, ''),
     status: maybe(text),
     corrections_note: maybe(text),
-    documents: z.array(BusinessDocument),
+    documents: z.array(businessDocumentJson),
     id_types: labelMap,
   })
   .transform((j) => ({
@@ -127,9 +143,9 @@ export const DocumentsPage = z
     documents: j.documents,
     idTypes: j.id_types,
   }));
-export type DocumentsPage = z.output<typeof DocumentsPage>;
+export type DocumentsPage = z.output<typeof documentsPageJson>;
 
-export const BusinessItem = z
+export const businessItemJson = z
   .object({
     id: int,
     name: opt(text, 'Business'),
@@ -158,11 +174,11 @@ export const BusinessItem = z
     current: j.current,
     ownAccount: j.own_account,
   }));
-export type BusinessItem = z.output<typeof BusinessItem>;
+export type BusinessItem = z.output<typeof businessItemJson>;
 
-export const BusinessList = z
+export const businessListJson = z
   .object({
-    businesses: z.array(BusinessItem),
+    businesses: z.array(businessItemJson),
     person_name: opt(text, ''),
     can_add: opt(bool, false),
   })
@@ -171,9 +187,9 @@ export const BusinessList = z
     personName: j.person_name,
     canAdd: j.can_add,
   }));
-export type BusinessList = z.output<typeof BusinessList>;
+export type BusinessList = z.output<typeof businessListJson>;
 
-export const BusinessAddress = z
+export const businessAddressJson = z
   .object({
     address: opt(text, ''),
     city: opt(text, ''),
@@ -181,8 +197,8 @@ export const BusinessAddress = z
     district: opt(text, ''),
     lat: maybe(num),
     lng: maybe(num),
-    states: opt(z.array(text), []),
-    kerala_districts: opt(z.array(text), []),
+    states: listOr(text),
+    kerala_districts: listOr(text),
   })
   .transform((j) => ({
     address: j.address,
@@ -194,20 +210,20 @@ export const BusinessAddress = z
     states: j.states,
     keralaDistricts: j.kerala_districts,
   }));
-export type BusinessAddress = z.output<typeof BusinessAddress>;
+export type BusinessAddress = z.output<typeof businessAddressJson>;
 
-export const PlanInfo = z
+export const planInfoJson = z
   .object({ key: text, label: text, features: z.array(text), price: maybe(text) })
   .transform((j) => ({ key: j.key, label: j.label, features: j.features, price: j.price }));
-export type PlanInfo = z.output<typeof PlanInfo>;
+export type PlanInfo = z.output<typeof planInfoJson>;
 
-export const PlansPage = z
+export const plansPageJson = z
   .object({
     current: opt(text, 'free'),
     terms: opt(text, ''),
     valid_until: maybe(text),
     requested: maybe(text),
-    plans: z.array(PlanInfo),
+    plans: z.array(planInfoJson),
   })
   .transform((j) => ({
     current: j.current,
@@ -216,14 +232,14 @@ export const PlansPage = z
     requested: j.requested,
     plans: j.plans,
   }));
-export type PlansPage = z.output<typeof PlansPage>;
+export type PlansPage = z.output<typeof plansPageJson>;
 
-export const MenuOption = z
+export const menuOptionJson = z
   .object({ id: int, name: text, price: opt(num, 0), kind: text.nullish() })
   .transform((j) => ({ id: j.id, name: j.name, price: j.price }));
-export type MenuOption = z.output<typeof MenuOption>;
+export type MenuOption = z.output<typeof menuOptionJson>;
 
-export const MenuItem = z
+export const menuItemJson = z
   .object({
     id: int,
     name: text,
@@ -233,10 +249,10 @@ export const MenuItem = z
     category: maybe(text),
     unavailable_reason: maybe(text),
     is_veg: maybe(bool),
-    meal_times: opt(z.array(text), []),
+    meal_times: listOr(text),
     orderable_now: opt(bool, true),
     in_stock: opt(bool, true),
-    options: opt(z.array(MenuOption), []),
+    options: listOr(menuOptionJson),
     image: text.nullish(),
   })
   .transform((j) => ({
@@ -257,13 +273,13 @@ export const MenuItem = z
     options: j.options,
     canOrder: j.status === 'active' && j.in_stock && j.orderable_now,
   }));
-export type MenuItem = z.output<typeof MenuItem>;
+export type MenuItem = z.output<typeof menuItemJson>;
 
-export const MenuPage = z
+export const menuPageJson = z
   .object({
-    items: z.array(MenuItem),
-    meal_windows: opt(z.array(obj), []),
-    all_meals: opt(labelMap, new Map<string, string>()),
+    items: z.array(menuItemJson),
+    meal_windows: listOr(obj),
+    all_meals: listOr(z.object({ key: text, label: text })).transform(toLabelMap),
   })
   .transform((j) => ({
     items: j.items,
@@ -271,14 +287,14 @@ export const MenuPage = z
     mealWindows: j.meal_windows as readonly JsonObject[],
     allMeals: j.all_meals,
   }));
-export type MenuPage = z.output<typeof MenuPage>;
+export type MenuPage = z.output<typeof menuPageJson>;
 
-export const StaffRole = z
+export const staffRoleJson = z
   .object({ key: text, label: text, description: opt(text, '') })
   .transform((j) => ({ key: j.key, label: j.label, description: j.description }));
-export type StaffRole = z.output<typeof StaffRole>;
+export type StaffRole = z.output<typeof staffRoleJson>;
 
-export const StaffMember = z
+export const staffMemberJson = z
   .object({
     id: int,
     name: maybe(text),
@@ -287,7 +303,7 @@ export const StaffMember = z
     role: text,
     role_label: text,
     invited: opt(bool, false),
-    table_ids: opt(z.array(int), []),
+    table_ids: listOr(int),
     member_id: int.nullish(),
   })
   .transform((j) => ({
@@ -302,13 +318,13 @@ export const StaffMember = z
     /** The tables given to a waiter; empty means all tables. */
     tableIds: j.table_ids,
   }));
-export type StaffMember = z.output<typeof StaffMember>;
+export type StaffMember = z.output<typeof staffMemberJson>;
 
-export const StaffPage = z
+export const staffPageJson = z
   .object({
-    staff: z.array(StaffMember),
-    roles: z.array(StaffRole),
-    tables: opt(z.array(obj), []),
+    staff: z.array(staffMemberJson),
+    roles: z.array(staffRoleJson),
+    tables: listOr(obj),
     can_manage_managers: bool.nullish(),
   })
   .transform((j) => ({
@@ -317,7 +333,7 @@ export const StaffPage = z
     /** Objects with "id", "table_no" (shown as given) and an optional "label". */
     tables: j.tables as readonly JsonObject[],
   }));
-export type StaffPage = z.output<typeof StaffPage>;
+export type StaffPage = z.output<typeof staffPageJson>;
 
 /** Whatever the key holds, as text: 7 → "7", "A1" stays, absent → "null". */
 const shownAsText = z.unknown().transform((value) => {
@@ -326,7 +342,7 @@ const shownAsText = z.unknown().transform((value) => {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 });
 
-export const WaiterTable = z
+export const waiterTableJson = z
   .object({
     id: int,
     seats: opt(int, 2),
@@ -347,4 +363,4 @@ export const WaiterTable = z
     /** The table is given to the signed-in waiter. */
     mine: j.mine,
   }));
-export type WaiterTable = z.output<typeof WaiterTable>;
+export type WaiterTable = z.output<typeof waiterTableJson>;

@@ -6,14 +6,22 @@ import { provider } from '@/core/state/provider';
 import type { UploadFile } from '@/platform/upload-file';
 
 import {
-  BusinessAddress,
-  BusinessList,
-  DocumentsPage,
-  MenuPage,
-  PlansPage,
-  RegisterOptions,
-  StaffPage,
-  WaiterTable,
+  businessAddressJson,
+  businessListJson,
+  documentsPageJson,
+  menuPageJson,
+  plansPageJson,
+  registerOptionsJson,
+  staffPageJson,
+  waiterTableJson,
+  type BusinessAddress,
+  type BusinessList,
+  type DocumentsPage,
+  type MenuPage,
+  type PlansPage,
+  type RegisterOptions,
+  type StaffPage,
+  type WaiterTable,
   type JsonObject,
 } from './models';
 
@@ -123,7 +131,7 @@ export class PartnerApi {
 
   async registerOptions(): Promise<RegisterOptions> {
     const answer = await this.api.get(`${PARTNER}/register.php`);
-    return readJson(RegisterOptions, answer, 'registration options');
+    return readJson(registerOptionsJson, answer, 'registration options');
   }
 
   /** The form is rebuilt for each attempt, so a resend after a token refresh reads the logo afresh. */
@@ -138,7 +146,7 @@ export class PartnerApi {
   }
 
   async documents(): Promise<DocumentsPage> {
-    return readJson(DocumentsPage, await this.api.get(`${PARTNER}/documents.php`), 'documents');
+    return readJson(documentsPageJson, await this.api.get(`${PARTNER}/documents.php`), 'documents');
   }
 
   async uploadDocument(
@@ -149,12 +157,12 @@ export class PartnerApi {
     const answer = await this.api.postMultipart(`${PARTNER}/documents.php`, () =>
       documentForm(file, docType, idType),
     );
-    return readJson(DocumentsPage, answer, 'documents');
+    return readJson(documentsPageJson, answer, 'documents');
   }
 
   async businesses(): Promise<BusinessList> {
     const answer = await this.api.get(`${PARTNER}/businesses.php`);
-    return readJson(BusinessList, answer, 'businesses');
+    return readJson(businessListJson, answer, 'businesses');
   }
 
   /** Binds the session to another business; the answer is that business's token pair. */
@@ -172,12 +180,12 @@ export class PartnerApi {
   }
 
   async address(): Promise<BusinessAddress> {
-    return readJson(BusinessAddress, await this.api.get(`${PARTNER}/address.php`), 'address');
+    return readJson(businessAddressJson, await this.api.get(`${PARTNER}/address.php`), 'address');
   }
 
   async saveAddress(fields: FormFields): Promise<BusinessAddress> {
     const answer = await this.api.post(`${PARTNER}/address.php`, { fields });
-    return readJson(BusinessAddress, answer, 'address');
+    return readJson(businessAddressJson, answer, 'address');
   }
 
   async placeSuggestions(query: string, session: string): Promise<JsonObject[]> {
@@ -198,12 +206,12 @@ export class PartnerApi {
   }
 
   async plans(): Promise<PlansPage> {
-    return readJson(PlansPage, await this.api.get(`${PARTNER}/plans.php`), 'plans');
+    return readJson(plansPageJson, await this.api.get(`${PARTNER}/plans.php`), 'plans');
   }
 
   async requestPlan(planKey: string): Promise<PlansPage> {
     const answer = await this.api.post(`${PARTNER}/plans.php`, { fields: { plan: planKey } });
-    return readJson(PlansPage, answer, 'plans');
+    return readJson(plansPageJson, answer, 'plans');
   }
 
   async analytics(days: number): Promise<ApiMap> {
@@ -211,7 +219,7 @@ export class PartnerApi {
   }
 
   async menu(): Promise<MenuPage> {
-    return readJson(MenuPage, await this.api.get(`${PARTNER}/menu.php`), 'menu');
+    return readJson(menuPageJson, await this.api.get(`${PARTNER}/menu.php`), 'menu');
   }
 
   async setAvailability(productId: number, change: AvailabilityChange): Promise<ApiMap> {
@@ -244,18 +252,18 @@ export class PartnerApi {
   }
 
   async staff(): Promise<StaffPage> {
-    return readJson(StaffPage, await this.api.get(`${PARTNER}/staff.php`), 'staff');
+    return readJson(staffPageJson, await this.api.get(`${PARTNER}/staff.php`), 'staff');
   }
 
   /** One of the forms of `staffForms`. */
   async staffAction(fields: FormFields): Promise<StaffPage> {
     const answer = await this.api.post(`${PARTNER}/staff.php`, { fields });
-    return readJson(StaffPage, answer, 'staff');
+    return readJson(staffPageJson, answer, 'staff');
   }
 
   async waiterTables(): Promise<WaiterTable[]> {
     const answer = await this.api.get(`${PARTNER}/waiter-order.php`);
-    return readJsonList(WaiterTable, answer.tables, 'tables');
+    return readJsonList(waiterTableJson, answer.tables, 'tables');
   }
 
   /** Sent with an idempotency key, so a resend of the same order is placed only once. */
