@@ -23,8 +23,14 @@ export function maybe<S extends z.ZodType>(schema: S) {
   return schema.nullish().transform((value) => (value ?? null) as z.output<S> | null);
 }
 
-/** True only for the boolean true; anything else (absent, 1, "true") is false. */
-export const isTrue = z.unknown().transform((value) => value === true);
+/**
+ * True only for the boolean true; anything else (absent, 1, "true") is false. `.optional()` lets
+ * the key be missing altogether: a bare `z.unknown()` under a transform makes the key required.
+ */
+export const isTrue = z
+  .unknown()
+  .optional()
+  .transform((value) => value === true);
 
 /** The first of several values that is neither absent nor null (for keys with a fallback key). */
 export function firstOf<T>(...values: (T | null | undefined)[]): T | null {
