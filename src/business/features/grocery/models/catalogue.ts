@@ -203,7 +203,7 @@ export const stockItemJson = z
     price: num,
     unit: maybe(text),
     stock_qty: maybe(int),
-    status: z.unknown(),
+    status: z.unknown().optional(),
     image_url: maybe(text),
   })
   .transform((j): StockItem => ({
