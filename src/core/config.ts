@@ -22,7 +22,22 @@ export const config = {
     process.env.EXPO_PUBLIC_APP_DOWNLOAD_URL,
     'http://127.0.0.1:4010/download.html',
   ),
+  /**
+   * Firebase web settings (browser build only; Android reads google-services.json). The local
+   * demo talks to the Firebase Auth emulator, which accepts any key: the default key is a
+   * placeholder, not a real one.
+   */
+  firebaseApiKey: setting(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'demo-velto-placeholder-key'),
+  firebaseProjectId: setting(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-velto'),
+  /** host:port of the Firebase Auth emulator; "none" talks to the real Firebase instead. */
+  firebaseAuthEmulatorHost: emulatorHost(
+    setting(process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST, '127.0.0.1:9099'),
+  ),
 } as const;
+
+function emulatorHost(value: string): string | null {
+  return value.toLowerCase() === 'none' ? null : value;
+}
 
 /** The site root: the base address without its path (the legal pages live there). */
 export function siteRoot(baseUrl: string = config.apiBaseUrl): string {
