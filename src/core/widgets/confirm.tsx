@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Modal, Pressable, View } from 'react-native';
 import { Button, Dialog, Icon, Portal, Text, TouchableRipple } from 'react-native-paper';
 import { create } from 'zustand';
@@ -29,9 +30,10 @@ export interface SheetOptions<K extends string = string> {
 
 interface Asking {
   id: number;
-  kind: 'confirm' | 'sheet';
+  kind: 'confirm' | 'sheet' | 'content';
   confirm?: ConfirmOptions;
   sheet?: SheetOptions;
+  content?: (close: () => void) => ReactNode;
   answer(value: unknown): void;
 }
 
@@ -86,6 +88,16 @@ export function chooseFromSheet<K extends string>(options: SheetOptions<K>): Pro
 }
 
 /**
+ * Shows `content` in a bottom sheet with a drag handle; `content` gets the function that closes
+ * it. Settles when the sheet closes, also when it is dismissed.
+ */
+export function showSheet(content: (close: () => void) => ReactNode): Promise<void> {
+  return new Promise<void>((resolve) => {
+    useAskStore.getState().open({ kind: 'content', content, answer: () => resolve() });
+  });
+}
+
+/**
  * Draws the app's questions (confirm dialogs and choice sheets) above every page. The root
  * renders it once, inside the toolkit's provider.
  */
@@ -119,6 +131,23 @@ export function ConfirmHost() {
           </Dialog.Actions>
         </Dialog>
       </Portal>
+    );
+  }
+
+  if (asking.kind === 'content' && asking.content) {
+    return (
+      <Modal transparent visible animationType="slide" onRequestClose={() => answer(null)}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={() => answer(null)}
+          accessibilityLabel="Close"
+          testID="sheet-backdrop"
+        />
+        <View style={[styles.sheet, AppTheme.components.bottomSheet.style]}>
+          <View style={styles.handle} />
+          {asking.content(() => answer(null))}
+        </View>
+      </Modal>
     );
   }
 

@@ -14,6 +14,7 @@ export {
   ConfirmHost,
   confirm,
   chooseFromSheet,
+  showSheet,
   useAskStore,
   type ConfirmOptions,
   type SheetChoice,
