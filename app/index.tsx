@@ -1,14 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-
-export default function Index() {
-  return (
-    <View style={styles.page}>
-      <Text variant="headlineMedium">Velto Business</Text>
-    </View>
-  );
+// The app starts at the splash page; the root's redirect moves "/" there.
+export default function IndexRoute() {
+  return null;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,0 +1,1 @@
+export { PageNotFound as default } from '@/business/router/route-error-page';

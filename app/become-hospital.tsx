@@ -1,0 +1,5 @@
+import { BecomeHospitalScreen } from '@/business/router/pending-pages';
+
+export default function BecomeHospitalRoute() {
+  return <BecomeHospitalScreen />;
+}

@@ -1,0 +1,5 @@
+import { BecomeListerScreen } from '@/business/router/pending-pages';
+
+export default function BecomeListerRoute() {
+  return <BecomeListerScreen />;
+}

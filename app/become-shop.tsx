@@ -1,0 +1,5 @@
+import { BecomeShopScreen } from '@/business/router/pending-pages';
+
+export default function BecomeShopRoute() {
+  return <BecomeShopScreen />;
+}

@@ -1,0 +1,5 @@
+import { HomeScreen } from '@/business/features/home/home-screen';
+
+export default function HomeRoute() {
+  return <HomeScreen />;
+}

@@ -1,0 +1,5 @@
+import { PublicProfileScreen } from '@/business/router/pending-pages';
+import { isInteger } from '@/business/router/route-arguments';
+import { routeWithArgument } from '@/business/router/route-page';
+
+export default routeWithArgument(isInteger, (userId) => <PublicProfileScreen userId={userId} />);

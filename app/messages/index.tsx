@@ -1,0 +1,5 @@
+import { ThreadListScreen } from '@/business/router/pending-pages';
+
+export default function MessagesRoute() {
+  return <ThreadListScreen />;
+}

@@ -1,0 +1,2 @@
+// Pages without a path of their own, pushed with pushPage().
+export { PlainPageRoute as default } from '@/business/router/route-page';

@@ -1,0 +1,7 @@
+import { ProviderRequestScreen } from '@/business/router/pending-pages';
+import { isInteger } from '@/business/router/route-arguments';
+import { routeWithArgument } from '@/business/router/route-page';
+
+export default routeWithArgument(isInteger, (requestId) => (
+  <ProviderRequestScreen requestId={requestId} />
+));

@@ -1,0 +1,5 @@
+import { RegisterBusinessScreen } from '@/business/router/pending-pages';
+
+export default function RegisterBusinessRoute() {
+  return <RegisterBusinessScreen />;
+}

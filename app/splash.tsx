@@ -1,0 +1,5 @@
+import { SplashScreen } from '@/business/features/home/splash-screen';
+
+export default function SplashRoute() {
+  return <SplashScreen />;
+}

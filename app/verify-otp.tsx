@@ -1,0 +1,5 @@
+import { VerifyOtpScreen } from '@/business/router/pending-pages';
+
+export default function VerifyOtpRoute() {
+  return <VerifyOtpScreen />;
+}

@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+
+import { PlaceholderPage, placeholder } from './placeholder-page';
+
+/*
+ * Pages that the route table and the home screen open but that are built elsewhere. Each stands
+ * in until its own screen lands; then the route file or opener imports the real one instead.
+ */
+
+export type PageBuilder = () => ReactNode;
+
+export const LoginScreen = ({ subtitle }: { subtitle: string }) => (
+  <PlaceholderPage page="LoginScreen" about={`the sign-in page ("${subtitle}")`} />
+);
+export const RegisterScreen = (props: { accountType: string; title: string; subtitle: string }) => (
+  <PlaceholderPage page="RegisterScreen" about={`the registration page ("${props.title}")`} />
+);
+export const VerifyOtpScreen = placeholder('VerifyOtpScreen', 'the SMS code check');
+export const AddPhoneScreen = placeholder('AddPhoneScreen', 'adding a mobile number');
+export const AccountScreen = placeholder('AccountScreen', 'the account settings');
+export const RegisterBusinessScreen = placeholder(
+  'RegisterBusinessScreen',
+  'the business registration wizard',
+);
+export const BecomeEmployerScreen = placeholder('BecomeEmployerScreen', 'the employer set-up');
+export const BecomeListerScreen = placeholder('BecomeListerScreen', 'the property lister set-up');
+export const BecomeShopScreen = placeholder('BecomeShopScreen', 'the shop set-up');
+export const BecomeHospitalScreen = placeholder('BecomeHospitalScreen', 'the hospital set-up');
+export const BusinessesScreen = placeholder('BusinessesScreen', 'your businesses');
+export const ProviderHomeScreen = placeholder('ProviderHomeScreen', 'the Quotera provider home');
+export const BecomeProviderScreen = placeholder(
+  'BecomeProviderScreen',
+  'the Quotera provider profile',
+);
+export const ProviderRequestScreen = ({ requestId }: { requestId: number }) => (
+  <PlaceholderPage page="ProviderRequestScreen" about={`Quotera request ${requestId}`} />
+);
+export const DoctorFormScreen = ({ doctor }: { doctor: unknown }) => (
+  <PlaceholderPage
+    page="DoctorFormScreen"
+    about={doctor ? 'editing a doctor' : 'adding a doctor'}
+  />
+);
+export const ThreadListScreen = placeholder('ThreadListScreen', 'the chat list');
+export const ChatScreen = (props: {
+  threadId: number;
+  otherName: string;
+  context?: string | null;
+}) => <PlaceholderPage page="ChatScreen" about={`the chat with ${props.otherName}`} />;
+export const NotificationsScreen = (_props: {
+  onService: (target: string) => void;
+  onProfile: (memberId: number) => void;
+  openActorProfiles: boolean;
+}) => <PlaceholderPage page="NotificationsScreen" about="the notification list" />;
+export const PublicProfileScreen = ({ userId }: { userId: number }) => (
+  <PlaceholderPage page="PublicProfileScreen" about={`the profile of member ${userId}`} />
+);
+export const DocumentsScreen = placeholder('DocumentsScreen', "the business's documents");
+
+// The homes that the home screen chooses between, and the pages the staff home opens.
+export const StaffHomeScreen = (_props: {
+  kitchenBuilder: PageBuilder;
+  ordersBuilder: PageBuilder;
+  tablesBuilder: PageBuilder;
+  reviewsBuilder: PageBuilder;
+}) => <PlaceholderPage page="StaffHomeScreen" about="the staff home" />;
+export const MyJobsScreen = placeholder('MyJobsScreen', "the employer's jobs");
+export const MyPropertiesScreen = placeholder('MyPropertiesScreen', "the lister's properties");
+export const MyProductsScreen = placeholder('MyProductsScreen', 'the shop home');
+export const HospitalHomeScreen = placeholder('HospitalHomeScreen', 'the hospital home');
+export const KitchenScreen = ({ initialTab }: { initialTab: number }) => (
+  <PlaceholderPage page="KitchenScreen" about={`the kitchen board (tab ${initialTab})`} />
+);
+export const ShopOrdersScreen = placeholder('ShopOrdersScreen', 'the online orders');
+export const TableBookingsScreen = placeholder('TableBookingsScreen', 'the table bookings');
+export const ShopReviewsScreen = ({ shopId }: { shopId: number }) => (
+  <PlaceholderPage page="ShopReviewsScreen" about={`the reviews of shop ${shopId}`} />
+);

@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+
+/**
+ * Arguments of pushed pages live here, in memory, keyed by a navigation id that travels in the
+ * URL (`?nav=<id>`). Objects and integers reach the page as they were pushed, without a round
+ * trip through URL text. A link or reload whose id is unknown finds no entry, and the page says
+ * so instead of guessing.
+ */
+export const NAV_PARAM = 'nav';
+
+interface Entry {
+  argument: unknown;
+  /** Builds the page of a pushed page without a path of its own. */
+  build?: () => ReactNode;
+  resolve: (value: unknown) => void;
+  settled: boolean;
+}
+
+const entries = new Map<string, Entry>();
+let lastId = 0;
+
+export interface OpenedEntry<T> {
+  id: string;
+  closed: Promise<T | undefined>;
+}
+
+export function openEntry<T>(argument: unknown, build?: () => ReactNode): OpenedEntry<T> {
+  lastId += 1;
+  const id = String(lastId);
+  const closed = new Promise<T | undefined>((resolve) => {
+    entries.set(id, {
+      argument,
+      build,
+      resolve: resolve as (value: unknown) => void,
+      settled: false,
+    });
+  });
+  return { id, closed };
+}
+
+export function findEntry(id: string): Entry | undefined {
+  return entries.get(id);
+}
+
+/**
+ * Hands the page's result to its opener (the first result counts). The entry stays while the
+ * page is still on screen, on its way out.
+ */
+export function closeEntry(id: string, result: unknown): void {
+  const entry = entries.get(id);
+  if (!entry || entry.settled) return;
+  entry.settled = true;
+  entry.resolve(result);
+}
+
+/** The page has left the stack: its opener gets undefined unless a result came first. */
+export function forgetEntry(id: string): void {
+  closeEntry(id, undefined);
+  entries.delete(id);
+}
+
+/** A check of a route argument's type. */
+export type ArgumentCheck<T> = (value: unknown) => value is T;
+
+export const isInteger: ArgumentCheck<number> = (value): value is number =>
+  typeof value === 'number' && Number.isInteger(value);
+
+export const isText: ArgumentCheck<string> = (value): value is string => typeof value === 'string';
+
+/** A plain record (not an array, not null). */
+export const isRecord: ArgumentCheck<Record<string, unknown>> = (
+  value,
+): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The argument is optional: absent (undefined or null) or of the checked type. */
+export function optional<T>(check: ArgumentCheck<T>): ArgumentCheck<T | null | undefined> {
+  return (value): value is T | null | undefined =>
+    value === undefined || value === null || check(value);
+}
+
+/** Forgets every entry (tests). */
+export function clearEntries(): void {
+  entries.clear();
+}

@@ -1,0 +1,57 @@
+import { usePathname } from 'expo-router';
+import { type ReactNode, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useSession } from '@/core/auth/providers';
+import { palette } from '@/core/theme';
+
+import { setFrontPage } from './navigation';
+import { resolveLocation } from './redirect';
+import { NAV_PARAM, forgetEntry } from './route-arguments';
+import { RedirectLoopPage } from './route-error-page';
+
+/** "quotera/index" → "/quotera"; "+not-found" and other special routes have no fixed path. */
+export function pathOfRouteName(name: string): string | null {
+  if (name.startsWith('+') || name.includes('[')) return null;
+  const path = `/${name}`.replace(/\/?index$/, '');
+  return path === '' ? '/' : path;
+}
+
+interface FrameProps {
+  route: { name: string; params?: object };
+  navigation: { isFocused(): boolean; addListener(event: 'focus', cb: () => void): () => void };
+  children: ReactNode;
+}
+
+/**
+ * Wraps every page of the stack. It keeps a page hidden while the session redirect is about to
+ * move it away (so a private page never shows, nor starts its loads, for a visitor who may not
+ * see it), shows the routing error on a redirect loop, and settles the opener's promise when
+ * the page leaves the stack.
+ */
+export function ScreenFrame({ route, navigation, children }: FrameProps) {
+  const session = useSession();
+  const pathname = usePathname();
+  const params = (route.params ?? {}) as Record<string, unknown>;
+  const navId = typeof params[NAV_PARAM] === 'string' ? (params[NAV_PARAM] as string) : null;
+
+  useEffect(() => {
+    const markFront = () => setFrontPage(navId);
+    if (navigation.isFocused()) markFront();
+    const unsubscribe = navigation.addListener('focus', markFront);
+    return () => {
+      unsubscribe();
+      if (navId !== null) forgetEntry(navId);
+    };
+  }, [navId, navigation]);
+
+  const path = pathOfRouteName(route.name) ?? pathname;
+  const resolution = resolveLocation(session, path);
+  if (resolution.kind === 'loop') return <RedirectLoopPage chain={resolution.chain} />;
+  if (resolution.kind === 'go') return <View style={styles.blank} />;
+  return <>{children}</>;
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: palette.white },
+});
