@@ -22,3 +22,15 @@ export {
 } from './confirm';
 export { failureText } from './failure-text';
 export { useIsMounted } from './use-is-mounted';
+export { TrustBadge, trustColor, trustTexts, type TrustBadgeProps } from './trust-badge';
+export {
+  DummyAvatar,
+  avatarColors,
+  avatarColorPairs,
+  groupColorPair,
+  nameHash,
+  type DummyAvatarProps,
+} from './dummy-avatar';
+export { UserAvatar, type UserAvatarProps } from './user-avatar';
+export { SessionImage, type SessionImageProps } from './session-image';
+export { headersFor, isBackEndAddress } from './protected-image';

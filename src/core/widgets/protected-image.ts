@@ -1,0 +1,58 @@
+import { apiOrigin } from '@/core/config';
+
+// scheme://host[:port], with no user part (an "@" before the path could hide another host).
+const ORIGIN = /^(https?:\/\/[^/?#\\@]+)(?=[/?#]|$)/i;
+
+/** The origin of an http(s) address, or null for anything else. */
+export function originOf(address: string): string | null {
+  const match = ORIGIN.exec(address.trim());
+  return match ? match[1].toLowerCase() : null;
+}
+
+/** Whether the session's header may go with a request for this address: only to our back end. */
+export function isBackEndAddress(address: string, backEnd: string = apiOrigin()): boolean {
+  const origin = originOf(address);
+  return origin !== null && backEnd !== '' && origin === backEnd.toLowerCase();
+}
+
+/** The headers to send for an image: the session's only when the image is on the back end. */
+export function headersFor(
+  address: string,
+  headers: Record<string, string>,
+  backEnd: string = apiOrigin(),
+): Record<string, string> | undefined {
+  if (Object.keys(headers).length === 0 || !isBackEndAddress(address, backEnd)) return undefined;
+  return headers;
+}
+
+type Fetcher = (address: string, init: { headers: Record<string, string> }) => Promise<Response>;
+
+/**
+ * In a browser an image tag cannot send headers: protected images are fetched with the header
+ * and shown from an object address. One fetch per address for the app's lifetime; a failed one
+ * is forgotten so the next showing tries again.
+ */
+export class ProtectedImageCache {
+  private readonly entries = new Map<string, Promise<string>>();
+
+  constructor(
+    private readonly fetcher: Fetcher = (address, init) => fetch(address, init),
+    private readonly toObjectAddress: (blob: Blob) => string = (blob) => URL.createObjectURL(blob),
+  ) {}
+
+  load(address: string, headers: Record<string, string>): Promise<string> {
+    const known = this.entries.get(address);
+    if (known) return known;
+    const loading = this.fetcher(address, { headers }).then(async (response) => {
+      if (!response.ok) throw new Error(`Image answered ${response.status}`);
+      return this.toObjectAddress(await response.blob());
+    });
+    this.entries.set(address, loading);
+    loading.catch(() => {
+      if (this.entries.get(address) === loading) this.entries.delete(address);
+    });
+    return loading;
+  }
+}
+
+export const protectedImages = new ProtectedImageCache();
