@@ -1,3 +1,6 @@
+import { CurrentUser } from '@/core/auth/current-user';
+
+import { MEMBER, seedMembers } from '../../../tools/fixture-server/routes/members';
 import {
   MAX_REDIRECTS,
   type RouteMember,
@@ -121,5 +124,32 @@ describe('resolveLocation', () => {
     const result = resolveLocation(verified, '/a', pingPong);
     expect(result.kind).toBe('loop');
     if (result.kind === 'loop') expect(result.chain).toHaveLength(MAX_REDIRECTS + 2);
+  });
+});
+
+describe('redirect of the seeded members, as the back end describes them', () => {
+  const session = (id: number): RouteSession => {
+    const record = seedMembers().find((m) => m.id === id);
+    return { status: 'settled', user: CurrentUser.fromJson(record) };
+  };
+
+  test.each<[keyof typeof MEMBER, string | null, string | null, string | null]>([
+    // member, from the splash, at home, at become-shop
+    ['verified', '/businesses', '/businesses', null],
+    ['shopOwner', '/businesses', null, '/home'],
+    ['waiter', '/businesses', null, '/home'],
+    ['employer', '/businesses', null, '/home'],
+    ['unverified', '/verify-otp', '/verify-otp', '/verify-otp'],
+    ['noPhone', '/add-phone', '/add-phone', '/add-phone'],
+    ['lister', '/businesses', null, '/home'],
+    ['hospital', '/businesses', null, '/home'],
+    ['provider', '/businesses', null, '/home'],
+  ])('%s', (kind, fromSplash, atHome, atBecomeShop) => {
+    const s = session(MEMBER[kind]);
+    expect([redirect(s, '/splash'), redirect(s, '/home'), redirect(s, '/become-shop')]).toEqual([
+      fromSplash,
+      atHome,
+      atBecomeShop,
+    ]);
   });
 });
