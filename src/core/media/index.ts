@@ -1,0 +1,1 @@
+export { shrinkVideoForUpload, VIDEO_SHRINK_LIMIT } from './shrink-video';

@@ -1,0 +1,2 @@
+export * from './web';
+export type { FileInfo } from './port';
