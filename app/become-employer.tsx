@@ -1,4 +1,4 @@
-import { BecomeEmployerScreen } from '@/business/router/pending-pages';
+import { BecomeEmployerScreen } from '@/business/features/auth/become-employer-screen';
 
 export default function BecomeEmployerRoute() {
   return <BecomeEmployerScreen />;

@@ -1,4 +1,4 @@
-import { BecomeHospitalScreen } from '@/business/router/pending-pages';
+import { BecomeHospitalScreen } from '@/business/features/auth/become-hospital-screen';
 
 export default function BecomeHospitalRoute() {
   return <BecomeHospitalScreen />;

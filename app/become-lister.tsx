@@ -1,4 +1,4 @@
-import { BecomeListerScreen } from '@/business/router/pending-pages';
+import { BecomeListerScreen } from '@/business/features/auth/become-lister-screen';
 
 export default function BecomeListerRoute() {
   return <BecomeListerScreen />;

@@ -1,4 +1,4 @@
-import { BecomeShopScreen } from '@/business/router/pending-pages';
+import { BecomeShopScreen } from '@/business/features/auth/become-shop-screen';
 
 export default function BecomeShopRoute() {
   return <BecomeShopScreen />;
