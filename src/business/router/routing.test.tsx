@@ -1,0 +1,148 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { AppNavigator } from '@/business/root/quarnel-business-app';
+import type { AuthController } from '@/core/auth/auth-controller';
+import { CurrentUser } from '@/core/auth/current-user';
+import { authControllerProvider } from '@/core/auth/providers';
+import { type SessionState, SessionStates, createSessionStore } from '@/core/auth/session-store';
+
+import { go, pop, push, pushPage } from './navigation';
+
+// The routing against the app's real route files, with a session we move by hand.
+let store = createSessionStore();
+
+function setSession(state: SessionState) {
+  act(() => store.setState({ session: state }));
+}
+
+const verified = (role = 'member') =>
+  SessionStates.signedIn(
+    CurrentUser.fromJson({ id: 9, name: 'Asha Menon', initials: 'AM', role, has_phone: true }),
+  );
+
+function start(url: string, session: SessionState) {
+  store = createSessionStore(session);
+  authControllerProvider.override({ store } as unknown as AuthController);
+  return renderRouter({ appDir: 'app', overrides: { _layout: AppNavigator } }, { initialUrl: url });
+}
+
+afterEach(() => authControllerProvider.reset());
+
+/** The names of the pages on the app's stack, bottom first. */
+function stack(app: ReturnType<typeof start>): string[] {
+  const root = app.getRouterState()?.routes[0]?.state;
+  return (root?.routes ?? []).map((route) => route.name);
+}
+
+describe('session redirect from the root', () => {
+  it('keeps a deep link on the splash page while loading, then sends a visitor to welcome', async () => {
+    const app = start('/home', SessionStates.loading);
+    expect(app.getPathname()).toBe('/splash');
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    setSession(SessionStates.signedOut);
+    expect(app.getPathname()).toBe('/welcome');
+    expect(screen.getByText('Register Your Business')).toBeTruthy();
+  });
+
+  it('sends a verified member from the start to businesses, not home', () => {
+    const app = start('/', SessionStates.loading);
+    setSession(verified('shop'));
+    expect(app.getPathname()).toBe('/businesses');
+  });
+
+  it('never shows a private page to a signed-out visitor', () => {
+    const app = start('/account', SessionStates.signedOut);
+    expect(app.getPathname()).toBe('/welcome');
+    expect(screen.queryByText('AccountScreen')).toBeNull();
+  });
+
+  it('moves to welcome on sign-out and leaves no page of the session behind', () => {
+    const app = start('/businesses', verified());
+    act(() => void push('/account'));
+    expect(app.getPathname()).toBe('/account');
+    setSession(SessionStates.signedOut);
+    expect(app.getPathname()).toBe('/welcome');
+    expect(stack(app)).toEqual(['welcome']);
+  });
+
+  it('leads choose-business on to register-business', () => {
+    const app = start('/businesses', verified());
+    act(() => void push('/choose-business'));
+    expect(app.getPathname()).toBe('/register-business');
+    // Only the page in front is replaced: back still leads to the businesses.
+    expect(stack(app)).toEqual(['businesses', 'register-business']);
+  });
+
+  it('shows the error page for an unknown path', () => {
+    start('/no-such-page', verified());
+    expect(screen.getByText('Page not found')).toBeTruthy();
+  });
+});
+
+describe('navigation helpers', () => {
+  it('hands the pushed argument to the page as it was, integer included', () => {
+    start('/businesses', verified());
+    act(() => void push('/member', 42));
+    expect(screen.getByText('Coming here: the profile of member 42.')).toBeTruthy();
+  });
+
+  test.each([
+    ['no argument', '/member'],
+    ['an unknown navigation', '/member?nav=999'],
+    ['a chat without its argument', '/messages/thread'],
+    ['a plain page that is gone', '/page?nav=999'],
+  ])('shows the error page for %s', (_name, url) => {
+    start(url, verified());
+    expect(screen.getByText('This page cannot be opened')).toBeTruthy();
+  });
+
+  test.each<[string, unknown]>([
+    ['text instead of an integer', '42'],
+    ['a fraction', 4.2],
+  ])('shows the error page for a member id that is %s', (_name, argument) => {
+    start('/businesses', verified());
+    act(() => void push('/member', argument));
+    expect(screen.getByText('This page cannot be opened')).toBeTruthy();
+  });
+
+  it('settles a push with the result the page closes with', async () => {
+    start('/businesses', verified());
+    let closed: Promise<unknown> = Promise.resolve('not pushed');
+    act(() => {
+      closed = pushPage(() => <Text>Editor</Text>);
+    });
+    expect(screen.getByText('Editor')).toBeTruthy();
+    act(() => pop(true));
+    await expect(closed).resolves.toBe(true);
+  });
+
+  it('settles a push with undefined when the page is closed by going elsewhere', async () => {
+    const app = start('/businesses', verified());
+    let closed: Promise<unknown> = Promise.resolve('not pushed');
+    act(() => {
+      closed = push('/quotera/job', 5);
+    });
+    act(() => go('/account'));
+    await expect(closed).resolves.toBeUndefined();
+    expect(app.getPathname()).toBe('/account');
+    expect(stack(app)).toEqual(['account']);
+  });
+
+  it('gives the result to the page in front, not to the one below it', async () => {
+    start('/businesses', verified());
+    let lower: Promise<unknown> = Promise.resolve();
+    let upper: Promise<unknown> = Promise.resolve();
+    act(() => {
+      lower = pushPage(() => <Text>Lower</Text>);
+    });
+    act(() => {
+      upper = pushPage(() => <Text>Upper</Text>);
+    });
+    act(() => pop('from upper'));
+    await expect(upper).resolves.toBe('from upper');
+    expect(screen.getByText('Lower')).toBeTruthy();
+    act(() => pop('from lower'));
+    await expect(lower).resolves.toBe('from lower');
+  });
+});
