@@ -22,3 +22,38 @@ export async function setFault(fault: Record<string, unknown>): Promise<void> {
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
+
+export interface FixtureTokens {
+  access_token: string;
+  refresh_token: string;
+}
+
+/** A token pair of a seeded member (ids: MEMBER in tools/fixture-server/routes/members.ts). */
+export async function loginTokens(memberId: number): Promise<FixtureTokens> {
+  const response = await fetch(`${FIXTURE}/__fixture/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ memberId }),
+  });
+  expect(response.ok).toBe(true);
+  return (await response.json()) as FixtureTokens;
+}
+
+/**
+ * Signs the page in as a seeded member: the token pair is written into the web store (the
+ * app's localStorage keys) before the app's first load. Call before the first `page.goto`; it
+ * writes once per tab, so a sign-out inside the test sticks across reloads.
+ */
+export async function storeSessionOf(page: Page, memberId: number): Promise<FixtureTokens> {
+  const tokens = await loginTokens(memberId);
+  await page.addInitScript(
+    ([access, refresh]) => {
+      if (window.sessionStorage.getItem('velto.e2e.session-stored')) return;
+      window.sessionStorage.setItem('velto.e2e.session-stored', '1');
+      window.localStorage.setItem('velto.quarnel_access_token', access);
+      window.localStorage.setItem('velto.quarnel_refresh_token', refresh);
+    },
+    [tokens.access_token, tokens.refresh_token] as const,
+  );
+  return tokens;
+}
