@@ -34,3 +34,10 @@ export {
 export { UserAvatar, type UserAvatarProps } from './user-avatar';
 export { SessionImage, type SessionImageProps } from './session-image';
 export { headersFor, isBackEndAddress } from './protected-image';
+export {
+  LegalLinksFooter,
+  LegalListTiles,
+  legalPageAddress,
+  openLegalPage,
+  type LegalPage,
+} from './legal-links';

@@ -1,0 +1,2 @@
+export * from './native';
+export type { LocationService, PositionFix, LastKnownSource } from './port';

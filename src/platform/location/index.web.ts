@@ -1,0 +1,2 @@
+export * from './web';
+export type { LocationService, PositionFix, LastKnownSource } from './port';
