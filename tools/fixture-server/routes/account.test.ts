@@ -1,0 +1,123 @@
+/** @jest-environment node */
+import { request } from 'http';
+
+import { emulatorIdToken } from '../firebase-token';
+import { buildServer, type FixtureServer } from '../server';
+import { MEMBER, memberById } from './members';
+
+let server: FixtureServer;
+let base: string;
+
+beforeAll(async () => {
+  server = await buildServer();
+  base = `${await server.app.listen({ port: 0, host: '127.0.0.1' })}/careers`;
+});
+
+afterAll(() => server.app.close());
+
+beforeEach(() => server.reset());
+
+function call(
+  method: 'GET' | 'POST',
+  path: string,
+  access: string | null,
+  fields: Record<string, string> = {},
+): Promise<{ status: number; body: any }> {
+  const headers: Record<string, string> = {
+    'content-type': 'application/x-www-form-urlencoded',
+  };
+  if (access) headers.authorization = `Bearer ${access}`;
+  return new Promise((resolve, reject) => {
+    const req = request(`${base}${path}`, { method, headers }, (res) => {
+      let data = '';
+      res.on('data', (chunk) => (data += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(data) }));
+    });
+    req.on('error', reject);
+    req.end(new URLSearchParams(fields).toString());
+  });
+}
+
+const signIn = (id: number) => server.fixture.issueTokens(id);
+
+describe('account endpoints of the fixture back end', () => {
+  it('a member who becomes a shop is a shop owner afterwards, with a fresh pair', async () => {
+    const { access_token } = signIn(MEMBER.verified);
+    const answer = await call('POST', '/api/v1/auth/become-shop.php', access_token, {
+      shop_type: 'restaurant',
+      shop_name: 'Spice Route',
+    });
+    expect(answer.status).toBe(200);
+    const me = await call('GET', '/feed/me.php', answer.body.access_token);
+    expect(me.body).toMatchObject({
+      logged_in: true,
+      role: 'shop',
+      partner: { staff_role: 'owner' },
+    });
+  });
+
+  it('a username is stored lower-cased, and one taken by another member is refused', async () => {
+    const { access_token } = signIn(MEMBER.verified);
+    const mine = await call('POST', '/api/v1/auth/username.php', access_token, {
+      username: 'Asha.M',
+    });
+    expect(mine.body).toEqual({ ok: true, username: 'asha.m' });
+    const other = signIn(MEMBER.employer).access_token;
+    const taken = await call('POST', '/api/v1/auth/username.php', other, { username: 'asha.m' });
+    expect(taken.status).toBe(409);
+  });
+
+  it('the recovery e-mail is confirmed with the code sent to it', async () => {
+    const { access_token } = signIn(MEMBER.verified);
+    await call('POST', '/api/v1/auth/update-email.php', access_token, { email: 'a@b.co' });
+    const sent = await call('POST', '/api/v1/auth/recovery-email.php', access_token, {
+      action: 'send',
+    });
+    expect(sent.body.sent_to).toBe('a@b.co');
+    const code = server.fixture.db.account.emailCodes[MEMBER.verified];
+    const wrong = await call('POST', '/api/v1/auth/recovery-email.php', access_token, {
+      action: 'confirm',
+      code: code === '000000' ? '111111' : '000000',
+    });
+    expect(wrong.status).toBe(400);
+    await call('POST', '/api/v1/auth/recovery-email.php', access_token, {
+      action: 'confirm',
+      code,
+    });
+    expect(memberById(server.fixture.db, MEMBER.verified)?.email_confirmed).toBe(true);
+  });
+
+  it('deletion needs the member own number and ends every session', async () => {
+    const { access_token } = signIn(MEMBER.verified);
+    const phone = memberById(server.fixture.db, MEMBER.verified)?.phone as string;
+    const fields = { step: 'delete', confirm: 'DELETE' };
+    const otherNumber = await call('POST', '/api/v1/auth/delete-account.php', access_token, {
+      ...fields,
+      id_token: emulatorIdToken('+919800000009'),
+    });
+    expect(otherNumber.status).toBe(403);
+    const deleted = await call('POST', '/api/v1/auth/delete-account.php', access_token, {
+      ...fields,
+      id_token: emulatorIdToken(phone),
+    });
+    expect(deleted.status).toBe(200);
+    expect(memberById(server.fixture.db, MEMBER.verified)).toBeUndefined();
+    expect((await call('GET', '/feed/me.php', access_token)).status).toBe(401);
+  });
+
+  it('deletion is refused while blockers stand', async () => {
+    const { access_token } = signIn(MEMBER.shopOwner);
+    server.fixture.db.account.blockers[MEMBER.shopOwner] = ['2 open orders'];
+    const check = await call('POST', '/api/v1/auth/delete-account.php', access_token, {
+      step: 'check',
+    });
+    expect(check.body.blockers).toEqual(['2 open orders']);
+  });
+
+  it('logout ends the refresh token', async () => {
+    const { refresh_token, access_token } = signIn(MEMBER.verified);
+    await call('POST', '/api/v1/auth/logout.php', access_token, { refresh_token });
+    const refresh = await call('POST', '/api/v1/auth/refresh.php', null, { refresh_token });
+    expect(refresh.status).toBe(401);
+  });
+});
