@@ -1,4 +1,4 @@
-import { BusinessesScreen } from '@/business/router/pending-pages';
+import { BusinessesScreen } from '@/business/features/partner/businesses-screen';
 
 export default function BusinessesRoute() {
   return <BusinessesScreen />;
