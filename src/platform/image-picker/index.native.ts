@@ -1,0 +1,2 @@
+export * from './native';
+export type { ImagePicker, PickImageOptions, PickVideoOptions, PickSource } from './port';

@@ -1,0 +1,2 @@
+export * from './web';
+export type { ImagePicker, PickImageOptions, PickVideoOptions, PickSource } from './port';
