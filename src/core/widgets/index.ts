@@ -41,3 +41,4 @@ export {
   openLegalPage,
   type LegalPage,
 } from './legal-links';
+export { EditableProfileAvatar, type EditableProfileAvatarProps } from './editable-profile-avatar';

@@ -1,0 +1,59 @@
+import { authApiProvider, authControllerProvider } from '@/core/auth/providers';
+import { ApiException } from '@/core/http/api-exception';
+import { chooseFromSheet } from '@/core/widgets/confirm';
+import { showSnack } from '@/core/widgets/snack';
+import { imagePicker, type PickSource } from '@/platform/image-picker';
+import type { UploadFile } from '@/platform/upload-file';
+
+export interface ChangeProfilePhotoOptions {
+  /** Whether the screen that asked is still shown; a closed screen gets no picker. */
+  isShown?: () => boolean;
+}
+
+/**
+ * Lets the member take or choose a new profile photo, uploads it and reloads the member.
+ * Yields true when the photo was changed; every failure is told in a snack bar.
+ */
+export async function changeProfilePhoto(
+  options: ChangeProfilePhotoOptions = {},
+): Promise<boolean> {
+  const source = await chooseFromSheet<PickSource>({
+    title: 'Profile photo',
+    choices: [
+      { key: 'camera', label: 'Take a photo', icon: 'camera' },
+      { key: 'gallery', label: 'Choose from gallery', icon: 'image' },
+    ],
+  });
+  if (!source || (options.isShown && !options.isShown())) return false;
+
+  let photo: UploadFile | null;
+  try {
+    photo = await imagePicker.pickImage({
+      source,
+      maxWidth: 900,
+      maxHeight: 900,
+      quality: 85,
+      preferFrontCamera: true,
+    });
+  } catch {
+    showSnack('Could not open the camera or gallery — check the app permissions.', {
+      duration: 4000,
+    });
+    return false;
+  }
+  if (!photo) return false;
+
+  showSnack('Uploading your photo…', { duration: 2000 });
+  try {
+    await authApiProvider().setupProfile(photo);
+    await authControllerProvider().refreshCurrentUser();
+  } catch (error) {
+    showSnack(
+      error instanceof ApiException ? error.message : 'Could not upload the photo. Try again.',
+      { duration: 4000 },
+    );
+    return false;
+  }
+  showSnack('Profile photo updated.', { duration: 4000 });
+  return true;
+}

@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import type { AuthApi } from '@/core/auth/auth-api';
+import type { AuthController } from '@/core/auth/auth-controller';
+import { CurrentUser } from '@/core/auth/current-user';
+import { authApiProvider, authControllerProvider } from '@/core/auth/providers';
+import { SessionStates, createSessionStore } from '@/core/auth/session-store';
+import { ApiException } from '@/core/http/api-exception';
+import { AppTheme } from '@/core/theme';
+import { pickerControl } from '@/platform/image-picker/testing';
+
+import { ConfirmHost, useAskStore } from './confirm';
+import { EditableProfileAvatar } from './editable-profile-avatar';
+import { SnackHost, useSnackStore } from './snack';
+
+const photo = { uri: 'data:image/jpeg;base64,/9j/', name: 'face.jpg', mimeType: 'image/jpeg' };
+const member = CurrentUser.fromJson({ id: 7, name: 'Meena Joseph', initials: 'MJ', role: 'shop' });
+
+const setupProfile = jest.fn<Promise<string | null>, [unknown]>();
+const refreshCurrentUser = jest.fn<Promise<void>, []>();
+
+function signIn(user: CurrentUser | null) {
+  const store = createSessionStore(user ? SessionStates.signedIn(user) : SessionStates.signedOut);
+  authControllerProvider.override({ store, refreshCurrentUser } as unknown as AuthController);
+  authApiProvider.override({ setupProfile } as unknown as AuthApi);
+}
+
+function show() {
+  render(
+    <PaperProvider theme={AppTheme.light}>
+      <EditableProfileAvatar />
+      <SnackHost />
+      <ConfirmHost />
+    </PaperProvider>,
+  );
+}
+
+async function choose(label: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'Change profile photo' }));
+  expect(await screen.findByText('Profile photo')).toBeOnTheScreen();
+  fireEvent.press(screen.getByText(label));
+}
+
+const snackText = () => useSnackStore.getState().current?.text;
+
+beforeEach(() => {
+  pickerControl.reset();
+  setupProfile.mockReset().mockResolvedValue('https://cdn.example/face.jpg');
+  refreshCurrentUser.mockReset().mockResolvedValue();
+  useSnackStore.setState({ current: null });
+  useAskStore.setState({ asking: null });
+  signIn(member);
+});
+afterEach(() => {
+  authControllerProvider.reset();
+  authApiProvider.reset();
+});
+
+test('signed out it is an empty box with nothing to tap', () => {
+  signIn(null);
+  show();
+  expect(screen.queryByRole('button', { name: 'Change profile photo' })).toBeNull();
+});
+
+test('a photo from the camera is limited, uploaded and the member reloaded', async () => {
+  pickerControl.answers.push(photo);
+  show();
+  await choose('Take a photo');
+  await waitFor(() => expect(snackText()).toBe('Profile photo updated.'));
+  expect(pickerControl.requests).toEqual([
+    { source: 'camera', maxWidth: 900, maxHeight: 900, quality: 85, preferFrontCamera: true },
+  ]);
+  expect(setupProfile).toHaveBeenCalledWith(photo);
+  expect(refreshCurrentUser).toHaveBeenCalledTimes(1);
+});
+
+test.each<[string, () => void, string | undefined]>([
+  ['a cancelled pick', () => pickerControl.answers.push(null), undefined],
+  [
+    'a picker that cannot open',
+    () => pickerControl.answers.push(new Error('denied')),
+    'Could not open the camera or gallery — check the app permissions.',
+  ],
+  [
+    'a refused upload',
+    () => {
+      pickerControl.answers.push(photo);
+      setupProfile.mockRejectedValue(new ApiException('Photo too large.', 413));
+    },
+    'Photo too large.',
+  ],
+  [
+    'an unexpected failure',
+    () => {
+      pickerControl.answers.push(photo);
+      setupProfile.mockRejectedValue(new TypeError('boom'));
+    },
+    'Could not upload the photo. Try again.',
+  ],
+])('%s changes nothing and says so', async (_, arrange, message) => {
+  arrange();
+  show();
+  await choose('Choose from gallery');
+  await waitFor(() => expect(pickerControl.requests).toHaveLength(1));
+  await waitFor(() => expect(snackText()).toBe(message));
+  expect(refreshCurrentUser).not.toHaveBeenCalled();
+});
+
+test('dismissing the sheet opens no picker', async () => {
+  show();
+  fireEvent.press(screen.getByRole('button', { name: 'Change profile photo' }));
+  fireEvent.press(await screen.findByTestId('sheet-backdrop'));
+  await act(async () => {});
+  expect(pickerControl.requests).toHaveLength(0);
+});
