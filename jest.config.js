@@ -17,5 +17,5 @@ module.exports = {
     '^@/platform/([^/]+)$': '<rootDir>/src/platform/$1/testing.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
-  setupFiles: ['<rootDir>/src/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
 };
