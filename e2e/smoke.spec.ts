@@ -5,6 +5,7 @@ import { resetFixture, shot } from './support';
 test('the app loads and shows a page', async ({ page }) => {
   await resetFixture();
   await page.goto('/');
-  await expect(page.getByText('Velto Business').first()).toBeVisible();
+  await expect(page).toHaveTitle('Velto Business');
+  await expect(page.getByText('Business Partner')).toBeVisible();
   await shot(page, 'smoke');
 });

@@ -8,6 +8,7 @@ import { push } from '@/business/router/navigation';
 import { PATHS } from '@/business/router/paths';
 import { VeltoLogo } from '@/core/branding';
 import { AppTheme, font, palette } from '@/core/theme';
+import { LegalLinksFooter } from '@/core/widgets';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -72,7 +73,7 @@ export function WelcomeScreen() {
         <Button
           mode="contained"
           icon="arrow-right"
-          contentStyle={styles.filledContent}
+          contentStyle={[styles.buttonContent, styles.arrowAfter]}
           style={styles.filled}
           labelStyle={AppTheme.components.filledButton.label}
           onPress={openLogin}
@@ -81,7 +82,7 @@ export function WelcomeScreen() {
         </Button>
         <Button
           mode="outlined"
-          contentStyle={AppTheme.components.outlinedButton.content}
+          contentStyle={styles.buttonContent}
           style={[AppTheme.components.outlinedButton.style, styles.outlined]}
           labelStyle={AppTheme.components.outlinedButton.label}
           onPress={openLogin}
@@ -89,6 +90,9 @@ export function WelcomeScreen() {
           Login
         </Button>
         <Text style={styles.already}>Already registered? Log in to manage your business.</Text>
+        <View style={styles.footer}>
+          <LegalLinksFooter />
+        </View>
       </ScrollView>
     </LinearGradient>
   );
@@ -131,7 +135,9 @@ const styles = StyleSheet.create({
   },
   tileLabel: { ...font(600, palette.ink, 12), textAlign: 'center', marginTop: 8, lineHeight: 16 },
   filled: { borderRadius: 14, backgroundColor: palette.brand },
-  filledContent: { flexDirection: 'row-reverse', paddingVertical: 8 },
+  // The toolkit's label margins already give the button most of its height.
+  buttonContent: { paddingHorizontal: 22, paddingVertical: 8 },
+  arrowAfter: { flexDirection: 'row-reverse' },
   outlined: { marginTop: 12 },
   already: { ...font(400, palette.muted, 12.5), textAlign: 'center', marginTop: 14 },
   footer: { marginTop: 18 },
