@@ -517,6 +517,12 @@ function seedBookings(): TableBooking[] {
       customer_id: 210,
       advance: { amount: 200, status: 'claimed', ref: 'UPI7690001' },
     }),
+    booking(5011, 'cancelled', tomorrow, '13:30:00', {
+      customer_name: 'Suresh',
+      customer_id: 212,
+      party_size: 5,
+      advance: { amount: 200, status: 'refunded', ref: 'UPI7715550' },
+    }),
     booking(5010, 'completed', yesterday, '19:00:00', {
       customer_name: 'Rekha',
       customer_id: 211,
