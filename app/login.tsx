@@ -1,4 +1,4 @@
-import { LoginScreen } from '@/business/router/pending-pages';
+import { LoginScreen } from '@/core/auth/screens/login-screen';
 
 export default function LoginRoute() {
   return <LoginScreen subtitle="Login or register with your mobile number" />;

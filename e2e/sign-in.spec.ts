@@ -1,0 +1,70 @@
+import { type Page, expect, test } from '@playwright/test';
+
+import { AUTH_EMULATOR, resetFixture, shot } from './support';
+
+const PROJECT = 'demo-velto';
+
+/** The last code the sign-in emulator "texted" to a number. */
+async function codeTextedTo(phoneNumber: string): Promise<string> {
+  let found: string | undefined;
+  await expect
+    .poll(async () => {
+      const response = await fetch(
+        `${AUTH_EMULATOR}/emulator/v1/projects/${PROJECT}/verificationCodes`,
+      );
+      const { verificationCodes = [] } = (await response.json()) as {
+        verificationCodes?: { phoneNumber: string; code: string }[];
+      };
+      found = verificationCodes.filter((c) => c.phoneNumber === phoneNumber).pop()?.code;
+      return found;
+    })
+    .toBeTruthy();
+  return found!;
+}
+
+async function clearEmulator(): Promise<void> {
+  await fetch(`${AUTH_EMULATOR}/emulator/v1/projects/${PROJECT}/accounts`, { method: 'DELETE' });
+  await fetch(`${AUTH_EMULATOR}/emulator/v1/projects/${PROJECT}/verificationCodes`, {
+    method: 'DELETE',
+  });
+}
+
+/** The welcome page's "Login" opens the sign-in page (a cold start always begins at the splash). */
+async function openLogin(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByText('Sign In', { exact: true })).toBeVisible();
+}
+
+async function sendCode(page: Page, typed: string) {
+  await page.getByLabel('Mobile number').fill(typed);
+  await page.getByRole('button', { name: 'Send code' }).click();
+  await expect(page.getByText(/Enter the 6-digit code we texted to/)).toBeVisible();
+}
+
+test.beforeEach(async () => {
+  await resetFixture();
+  await clearEmulator();
+});
+
+test('a seeded member signs in with number and code', async ({ page }) => {
+  await openLogin(page);
+  await shot(page, 'login-number');
+  await sendCode(page, '98765 00101');
+  await shot(page, 'login-code');
+  await page.getByLabel('6-digit code').fill(await codeTextedTo('+919876500101'));
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/businesses$/);
+  await shot(page, 'login-signed-in');
+});
+
+test('a wrong code is refused and the code step stays', async ({ page }) => {
+  await openLogin(page);
+  await sendCode(page, '98765 00101');
+  const code = await codeTextedTo('+919876500101');
+  await page.getByLabel('6-digit code').fill(code === '000000' ? '111111' : '000000');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('That code is incorrect. Please try again.')).toBeVisible();
+  await expect(page.getByLabel('6-digit code')).toBeVisible();
+  await shot(page, 'login-wrong-code');
+});

@@ -1,0 +1,323 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  Button,
+  Dialog,
+  Divider,
+  HelperText,
+  Icon,
+  List,
+  Portal,
+  Text,
+  TextInput,
+} from 'react-native-paper';
+
+import { pushPage } from '@/business/router/navigation';
+import { authApiProvider, authControllerProvider, useCurrentUser } from '@/core/auth/providers';
+import { ApiException } from '@/core/http/api-exception';
+import { changeProfilePhoto } from '@/core/media/change-profile-photo';
+import { AppTheme, font, palette, withOpacity } from '@/core/theme';
+import { ErrorBanner, PrimaryButton, showSnack, useIsMounted } from '@/core/widgets';
+import { EditableProfileAvatar } from '@/core/widgets/editable-profile-avatar';
+import { LegalListTiles } from '@/core/widgets/legal-links';
+
+import { AccountPage, SectionHeading } from './account-page';
+import { DeleteAccountScreen } from './delete-account-screen';
+
+const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+/** The username as the back end takes it: trimmed, its first "@" dropped, lower-cased. */
+export function normalizeUsername(typed: string): string {
+  return typed.trim().replace('@', '').toLowerCase();
+}
+
+/** Empty is fine (no e-mail); anything else must look like an address. */
+export function validateEmail(value: string): string | null {
+  const trimmed = value.trim();
+  return trimmed === '' || EMAIL_PATTERN.test(trimmed) ? null : 'Enter a valid email address.';
+}
+
+const reloadMember = () => authControllerProvider().refreshCurrentUser();
+
+/** A dialog whose one field is sent by its confirming button; a refusal stays in the dialog. */
+function FieldDialog({
+  title,
+  text,
+  confirmLabel,
+  initial,
+  field,
+  send,
+  onClose,
+}: {
+  title: string;
+  text?: string;
+  confirmLabel: string;
+  initial: string;
+  field: (value: string, setValue: (v: string) => void, error: string | null) => ReactNode;
+  send: (value: string) => Promise<unknown>;
+  onClose: (done: boolean) => void;
+}) {
+  const isMounted = useIsMounted();
+  const [value, setValue] = useState(initial);
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const submit = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await send(value);
+      if (isMounted()) onClose(true);
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (isMounted()) setError(failure.message);
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => onClose(false)} style={AppTheme.components.dialog.style}>
+        <Dialog.Title style={AppTheme.components.dialog.title}>{title}</Dialog.Title>
+        <Dialog.Content>
+          {text ? <Text style={styles.dialogText}>{text}</Text> : null}
+          {field(value, setValue, error)}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => onClose(false)} textColor={palette.muted}>
+            Cancel
+          </Button>
+          <Button onPress={() => void submit()} disabled={busy} loading={busy}>
+            {confirmLabel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** The member's own account: photo, username, recovery e-mail, legal pages, deletion. */
+export function AccountScreen() {
+  const user = useCurrentUser();
+  const isMounted = useIsMounted();
+  // Filled once from the member; a reload does not overwrite what is being typed.
+  const [email, setEmail] = useState(() => user?.email ?? '');
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [dialog, setDialog] = useState<null | 'username' | { sentTo: string }>(null);
+  const saving = useRef(false);
+
+  useEffect(() => {
+    void reloadMember();
+  }, []);
+
+  const saveEmail = async () => {
+    const invalid = validateEmail(email);
+    setEmailError(invalid);
+    if (invalid || saving.current) return;
+    saving.current = true;
+    setBusy(true);
+    setError(null);
+    setNotice(null);
+    try {
+      await authApiProvider().updateEmail(email.trim());
+      await reloadMember();
+      if (isMounted()) setNotice('Email updated.');
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (isMounted()) setError(failure.message);
+    } finally {
+      saving.current = false;
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  const confirmEmail = async () => {
+    try {
+      const sentTo = await authApiProvider().sendEmailConfirmCode();
+      if (isMounted()) setDialog({ sentTo });
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      showSnack(failure.message);
+    }
+  };
+
+  const closeUsernameDialog = (done: boolean) => {
+    setDialog(null);
+    if (done) void reloadMember();
+  };
+
+  const closeCodeDialog = async (done: boolean) => {
+    setDialog(null);
+    if (!done) return;
+    await reloadMember();
+    showSnack('Email confirmed — you can use it to recover your account.', { duration: 4000 });
+  };
+
+  const storedEmail = user?.email ?? '';
+
+  return (
+    <AccountPage title="Account settings">
+      <View style={styles.centre}>
+        <EditableProfileAvatar radius={46} ringColor={withOpacity(palette.brand, 0.25)} />
+        <Button
+          icon="camera-plus-outline"
+          onPress={() => void changeProfilePhoto({ isShown: isMounted })}
+        >
+          {user?.avatarUrl ? 'Change profile photo' : 'Add a profile photo'}
+        </Button>
+      </View>
+
+      <List.Item
+        title={user?.username ? `@${user.username}` : 'Choose a username'}
+        titleStyle={styles.bold}
+        description="Your public profile name"
+        left={(props) => <List.Icon {...props} icon="at" />}
+        right={(props) => <List.Icon {...props} icon="pencil-outline" />}
+        onPress={() => setDialog('username')}
+        accessibilityRole="button"
+      />
+
+      <SectionHeading>Contact info</SectionHeading>
+      {user?.phone ? <Text style={styles.body}>{`Mobile number: ${user.phone}`}</Text> : null}
+      <ErrorBanner message={error} />
+      {notice ? <Text style={styles.notice}>{notice}</Text> : null}
+      <TextInput
+        mode="outlined"
+        label="Email address"
+        accessibilityLabel="Email address"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        placeholder="you@example.com"
+        left={<TextInput.Icon icon="email-outline" />}
+        error={!!emailError}
+      />
+      {emailError ? (
+        <HelperText type="error" visible>
+          {emailError}
+        </HelperText>
+      ) : null}
+      <PrimaryButton
+        label="Save email"
+        loading={busy}
+        onPressed={() => void saveEmail()}
+        style={styles.save}
+      />
+      {storedEmail !== '' ? (
+        user?.emailConfirmed ? (
+          <View style={styles.confirmed}>
+            <Icon source="check-decagram" size={20} color={palette.good} />
+            <Text style={styles.confirmedText}>
+              Confirmed — you can use it to recover your account if you lose your phone.
+            </Text>
+          </View>
+        ) : (
+          <Button
+            mode="outlined"
+            icon="email-check-outline"
+            onPress={() => void confirmEmail()}
+            style={styles.confirm}
+          >
+            Confirm email for account recovery
+          </Button>
+        )
+      ) : null}
+
+      <Divider style={styles.divider} />
+      <SectionHeading>Help & legal</SectionHeading>
+      <LegalListTiles />
+
+      <Divider style={styles.divider} />
+      <List.Item
+        title="Delete account"
+        titleStyle={[styles.bold, styles.danger]}
+        description="Permanently delete your account and your data"
+        descriptionStyle={styles.danger}
+        left={(props) => <List.Icon {...props} icon="delete-forever" color={palette.error} />}
+        right={(props) => <List.Icon {...props} icon="chevron-right" color={palette.error} />}
+        onPress={() => void pushPage(() => <DeleteAccountScreen />)}
+        accessibilityRole="button"
+      />
+
+      {dialog === 'username' ? (
+        <FieldDialog
+          title="Username"
+          confirmLabel="Save"
+          initial={(user?.username ?? '').replace(/^@/, '')}
+          send={(value) => authApiProvider().setUsername(normalizeUsername(value))}
+          onClose={closeUsernameDialog}
+          field={(value, setValue, fieldError) => (
+            <>
+              <TextInput
+                mode="outlined"
+                accessibilityLabel="Username"
+                value={value}
+                onChangeText={setValue}
+                autoFocus
+                autoCorrect={false}
+                autoCapitalize="none"
+                left={<TextInput.Affix text="@" />}
+                error={!!fieldError}
+              />
+              <HelperText type={fieldError ? 'error' : 'info'} visible>
+                {fieldError ?? 'Letters, numbers, dots and underscores'}
+              </HelperText>
+            </>
+          )}
+        />
+      ) : null}
+      {dialog !== null && dialog !== 'username' ? (
+        <FieldDialog
+          title="Check your email"
+          text={`We sent a 6-digit code to ${dialog.sentTo}.`}
+          confirmLabel="Confirm"
+          initial=""
+          send={(code) => authApiProvider().confirmEmail(code.trim())}
+          onClose={(done) => void closeCodeDialog(done)}
+          field={(value, setValue, fieldError) => (
+            <>
+              <TextInput
+                mode="outlined"
+                accessibilityLabel="Code"
+                value={value}
+                onChangeText={setValue}
+                autoFocus
+                keyboardType="number-pad"
+                maxLength={6}
+                textAlign="center"
+                style={styles.code}
+                error={!!fieldError}
+              />
+              {fieldError ? (
+                <HelperText type="error" visible>
+                  {fieldError}
+                </HelperText>
+              ) : null}
+            </>
+          )}
+        />
+      ) : null}
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', marginBottom: 8 },
+  bold: { ...font(700, palette.ink, 16) },
+  danger: { color: palette.error },
+  body: { ...font(400, palette.ink, 14.5), marginBottom: 10 },
+  notice: { ...font(600, palette.good, 14), marginBottom: 10 },
+  save: { marginTop: 12 },
+  confirmed: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 14 },
+  confirmedText: { ...font(400, palette.good, 14), flex: 1 },
+  confirm: { marginTop: 14 },
+  divider: { marginTop: 20 },
+  dialogText: { ...font(400, palette.ink, 14.5), marginBottom: 12 },
+  code: { fontSize: 22, letterSpacing: 6 },
+});

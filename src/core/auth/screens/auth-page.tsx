@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { pop } from '@/business/router/navigation';
+import { font, palette } from '@/core/theme';
+
+/** A sign-in page with its app bar (a back button when `back` is set) and a scrolling body. */
+export function AuthPage({
+  title,
+  back = false,
+  children,
+}: {
+  title?: string;
+  back?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+        {back ? <Appbar.BackAction onPress={() => pop()} /> : null}
+        <Appbar.Content title={title ?? ''} titleStyle={styles.title} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  bar: { backgroundColor: palette.white, elevation: 0 },
+  title: { ...font(800, palette.ink, 18) },
+  content: { flexGrow: 1, padding: 24 },
+});
