@@ -1,4 +1,4 @@
-import { AccountScreen } from '@/business/router/pending-pages';
+import { AccountScreen } from '@/core/auth/screens/account-screen';
 
 export default function AccountRoute() {
   return <AccountScreen />;
