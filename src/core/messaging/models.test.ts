@@ -62,8 +62,11 @@ const without = (value: Record<string, unknown>, key: string) => {
 
 const threadList = (rows: unknown[]) => readJsonList(MessageThread.schema, rows);
 
+/** What a reader that refuses its input is expected to give. */
+const REFUSED = Symbol('refused');
+
 describe('reading chat records', () => {
-  test.each<[string, () => unknown, unknown]>([
+  const readings: [string, () => unknown, unknown][] = [
     [
       'a chat list row',
       () => MessageThread.fromJson(thread),
@@ -277,16 +280,14 @@ describe('reading chat records', () => {
         ),
       { deletedIds: [3, 4], hasMore: true, ticks: { delivered: 0, read: 40 } },
     ],
-  ])('%s', (_what, read, expected) => {
-    expect(read()).toMatchObject(expected as object);
-  });
+  ];
 
   test('a poll keeps the messages in the order given', () => {
     const read = ThreadPage.fromJson(page({ messages: [message, { ...message, id: 41 }] }));
     expect(read.messages.map((m) => m.id)).toEqual([40, 41]);
   });
 
-  test.each<[string, () => unknown]>([
+  const refusals: [string, () => unknown][] = [
     // Keys that no screen keeps are still required.
     [
       'a chat list missing one row’s other_initials',
@@ -347,8 +348,18 @@ describe('reading chat records', () => {
     ['a poll whose ticks is a number', () => ThreadPage.fromJson(page({ ticks: 5 }))],
     ['an unread summary whose latest is a list', () => ChatUnreadSummary.fromJson({ latest: [] })],
     ['an unread summary whose unread is a text', () => ChatUnreadSummary.fromJson({ unread: '2' })],
-  ])('fails on %s', (_what, read) => {
-    expect(read).toThrow(FormatError);
+  ];
+
+  test.each([
+    ...readings,
+    ...refusals.map(([what, read]): [string, () => unknown, unknown] => [
+      `fails on ${what}`,
+      read,
+      REFUSED,
+    ]),
+  ])('%s', (_what, read, expected) => {
+    if (expected === REFUSED) expect(read).toThrow(FormatError);
+    else expect(read()).toMatchObject(expected as object);
   });
 });
 
