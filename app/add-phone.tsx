@@ -1,4 +1,4 @@
-import { AddPhoneScreen } from '@/business/router/pending-pages';
+import { AddPhoneScreen } from '@/core/auth/screens/add-phone-screen';
 
 export default function AddPhoneRoute() {
   return <AddPhoneScreen />;

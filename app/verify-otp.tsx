@@ -1,4 +1,4 @@
-import { VerifyOtpScreen } from '@/business/router/pending-pages';
+import { VerifyOtpScreen } from '@/core/auth/screens/verify-otp-screen';
 
 export default function VerifyOtpRoute() {
   return <VerifyOtpScreen />;
