@@ -34,11 +34,11 @@ describe('UserAvatar', () => {
     expect(screen.queryByTestId('avatar-photo')).toBeNull();
   });
 
-  test('a photo that fails to load leaves the drawn figure', () => {
+  test('a photo that fails to load leaves the drawn figure', async () => {
     render(
       <UserAvatar url="http://127.0.0.1:4010/careers/uploads/a.jpg" name="Rahul" radius={20} />,
     );
-    expect(screen.getByTestId('avatar-photo')).toBeOnTheScreen();
+    expect(await screen.findByTestId('avatar-photo')).toBeOnTheScreen();
     fireEvent(screen.getByTestId('avatar-photo'), 'error', { nativeEvent: { error: 'HTTP 404' } });
     expect(screen.queryByTestId('avatar-photo')).toBeNull();
     expect(screen.getByTestId('drawn-avatar')).toBeOnTheScreen();

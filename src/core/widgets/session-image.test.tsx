@@ -14,7 +14,7 @@ beforeEach(() => {
   authHeadersProvider.reset();
 });
 
-test('the bearer header goes to the back end only, and stops after sign-out', async () => {
+test('the bearer header goes to the back end only, once known, and stops after sign-out', async () => {
   await tokenStorageProvider().save('access-1', 'refresh-1');
   const own = `${apiOrigin()}/uploads/avatars/7.jpg`;
   render(
@@ -23,6 +23,9 @@ test('the bearer header goes to the back end only, and stops after sign-out', as
       <SessionImage uri="https://cdn.elsewhere.example/7.jpg" testID="foreign" />
     </>,
   );
+  // Asked for before the header is known, the protected image would fail for good.
+  expect(screen.queryByTestId('own')).toBeNull();
+  expect(screen.getByTestId('foreign')).toBeOnTheScreen();
   await waitFor(() =>
     expect(sourceOf('own')).toEqual([
       expect.objectContaining({ uri: own, headers: { Authorization: 'Bearer access-1' } }),

@@ -2,9 +2,9 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Platform, type StyleProp, type ImageStyle } from 'react-native';
 
-import { useAuthHeaders } from '@/core/auth/providers';
+import { authHeadersProvider, type AuthHeaders } from '@/core/auth/providers';
 
-import { headersFor, protectedImages } from './protected-image';
+import { headersFor, isBackEndAddress, protectedImages } from './protected-image';
 
 export interface SessionImageProps {
   uri: string;
@@ -14,6 +14,30 @@ export interface SessionImageProps {
   onError?: () => void;
   testID?: string;
   accessibilityLabel?: string;
+}
+
+/**
+ * The session's image headers, and whether they have been read yet: a protected image asked
+ * for before that would fail for want of the header and not be asked for again.
+ */
+function useSessionHeaders(): AuthHeaders | null {
+  const [headers, setHeaders] = useState<AuthHeaders | null>(null);
+  useEffect(() => {
+    const source = authHeadersProvider();
+    let live = true;
+    const load = () => {
+      void source.headers().then((next) => {
+        if (live) setHeaders(next);
+      });
+    };
+    load();
+    const unsubscribe = source.subscribe(load);
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, []);
+  return headers;
 }
 
 /**
@@ -29,7 +53,9 @@ export function SessionImage({
   testID,
   accessibilityLabel,
 }: SessionImageProps) {
-  const headers = headersFor(uri, useAuthHeaders());
+  const session = useSessionHeaders();
+  const waiting = session === null && isBackEndAddress(uri);
+  const headers = headersFor(uri, session ?? {});
   const viaFetch = Platform.OS === 'web' && headers !== undefined;
   const [loaded, setLoaded] = useState<{ uri: string; address: string } | null>(null);
   const objectAddress = loaded?.uri === uri ? loaded.address : null;
@@ -53,7 +79,7 @@ export function SessionImage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [uri, viaFetch, authorization]);
 
-  if (viaFetch && objectAddress === null) return null;
+  if (waiting || (viaFetch && objectAddress === null)) return null;
   const source = viaFetch ? { uri: objectAddress as string } : { uri, headers };
   return (
     <Image
