@@ -7,7 +7,10 @@ import { CurrentUser } from '@/core/auth/current-user';
 import { authControllerProvider } from '@/core/auth/providers';
 import { type SessionState, SessionStates, createSessionStore } from '@/core/auth/session-store';
 
+import { isChatRouteExtra } from './chat-route-extra';
 import { go, pop, push, pushPage } from './navigation';
+import { isInteger } from './route-arguments';
+import { routeWithArgument } from './route-page';
 
 // The routing against the app's real route files, with a session we move by hand.
 let store = createSessionStore();
@@ -21,10 +24,27 @@ const verified = (role = 'member') =>
     CurrentUser.fromJson({ id: 9, name: 'Asha Menon', initials: 'AM', role, has_phone: true }),
   );
 
+// Pages built elsewhere stand in as named stubs, so these tests follow the routing only.
+function stub(name: string) {
+  function Stub() {
+    return <Text>{name}</Text>;
+  }
+  return Stub;
+}
+const pages = {
+  _layout: AppNavigator,
+  account: stub('AccountScreen'),
+  businesses: stub('BusinessesScreen'),
+  'register-business': stub('RegisterBusinessScreen'),
+  member: routeWithArgument(isInteger, (userId) => <Text>{`member ${userId}`}</Text>),
+  'quotera/job': routeWithArgument(isInteger, (id) => <Text>{`request ${id}`}</Text>),
+  'messages/thread': routeWithArgument(isChatRouteExtra, (chat) => <Text>{chat.otherName}</Text>),
+};
+
 function start(url: string, session: SessionState) {
   store = createSessionStore(session);
   authControllerProvider.override({ store } as unknown as AuthController);
-  return renderRouter({ appDir: 'app', overrides: { _layout: AppNavigator } }, { initialUrl: url });
+  return renderRouter({ appDir: 'app', overrides: pages }, { initialUrl: url });
 }
 
 afterEach(() => authControllerProvider.reset());
@@ -84,7 +104,7 @@ describe('navigation helpers', () => {
   it('hands the pushed argument to the page as it was, integer included', () => {
     start('/businesses', verified());
     act(() => void push('/member', 42));
-    expect(screen.getByText('Coming here: the profile of member 42.')).toBeTruthy();
+    expect(screen.getByText('member 42')).toBeTruthy();
   });
 
   test.each([
@@ -104,6 +124,24 @@ describe('navigation helpers', () => {
     start('/businesses', verified());
     act(() => void push('/member', argument));
     expect(screen.getByText('This page cannot be opened')).toBeTruthy();
+  });
+
+  test.each<[string, unknown, boolean]>([
+    ['a chat argument', { threadId: 3, otherName: 'Asha' }, true],
+    [
+      'a chat argument with its context',
+      { threadId: 3, otherName: 'Asha', context: 'Job 4' },
+      true,
+    ],
+    ['a chat argument with no context', { threadId: 3, otherName: 'Asha', context: null }, true],
+    ['a thread id as text', { threadId: '3', otherName: 'Asha' }, false],
+    ['no name', { threadId: 3 }, false],
+    ['a context that is not text', { threadId: 3, otherName: 'Asha', context: 4 }, false],
+  ])('opens the chat page for %s: %p', (_name, argument, opens) => {
+    start('/businesses', verified());
+    act(() => void push('/messages/thread', argument));
+    expect(screen.queryByText('Asha') !== null).toBe(opens);
+    expect(screen.queryByText('This page cannot be opened') !== null).toBe(!opens);
   });
 
   it('settles a push with the result the page closes with', async () => {
