@@ -16,6 +16,7 @@ import { queryClient } from '@/core/state/query-client';
 import { AppTheme, dmSansFonts } from '@/core/theme';
 import { ConfirmHost, SnackHost, showSnack } from '@/core/widgets';
 
+import './locale';
 import { main } from './main';
 
 export const APP_TITLE = 'Velto Business';
