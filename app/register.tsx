@@ -1,4 +1,4 @@
-import { RegisterScreen } from '@/business/router/pending-pages';
+import { RegisterScreen } from '@/core/auth/screens/register-screen';
 
 export default function RegisterRoute() {
   return (

@@ -5,35 +5,11 @@ import { pushPage, replace } from '@/business/router/navigation';
 import { PATHS } from '@/business/router/paths';
 import { VeltoLogo } from '@/core/branding';
 import { font, palette } from '@/core/theme';
-import { useIsMounted } from '@/core/widgets';
+import { LegalLinksFooter, useIsMounted } from '@/core/widgets';
 
-import { authApiProvider, authControllerProvider } from '../providers';
 import { PhoneOtpForm } from '../phone-otp-form';
-import { endPhoneVerification } from '../phone-verification';
+import { loginWithVerifiedPhone } from './phone-login';
 import { RecoverAccountScreen } from './recover-account-screen';
-
-/**
- * Exchanges a verified number's ID token for the member's session. A number without an account
- * goes on to registration with the Firebase session still open, so registration can show the
- * number and fetch a fresh token; in every other case the Firebase session ends here.
- */
-export async function signInWithPhone(idToken: string, isShown: () => boolean): Promise<void> {
-  let newUser = false;
-  let tokens;
-  try {
-    const result = await authApiProvider().phoneLogin(idToken);
-    newUser = result.newUser;
-    tokens = result.tokens;
-  } finally {
-    // Ended also when the request failed: the next attempt verifies the number afresh.
-    if (!newUser) await endPhoneVerification();
-  }
-  if (newUser || !tokens) {
-    if (isShown()) replace(PATHS.register);
-    return;
-  }
-  await authControllerProvider().onAuthenticated(tokens.accessToken, tokens.refreshToken);
-}
 
 export interface LoginScreenProps {
   subtitle: string;
@@ -57,7 +33,10 @@ export function LoginScreen({ subtitle }: LoginScreenProps) {
         }
       </Text>
       <PhoneOtpForm
-        onVerified={(idToken) => signInWithPhone(idToken, isMounted)}
+        onVerified={async (idToken) => {
+          const newUser = await loginWithVerifiedPhone(idToken);
+          if (newUser && isMounted()) replace(PATHS.register);
+        }}
         sendLabel="Send code"
         verifyLabel="Continue"
       />
@@ -68,6 +47,9 @@ export function LoginScreen({ subtitle }: LoginScreenProps) {
       >
         Lost access to your number?
       </Button>
+      <View style={styles.footer}>
+        <LegalLinksFooter />
+      </View>
     </ScrollView>
   );
 }
@@ -79,4 +61,5 @@ const styles = StyleSheet.create({
   subtitle: { ...font(600, palette.ink, 16), marginBottom: 8 },
   small: { ...font(400, palette.muted, 13), marginBottom: 24 },
   lost: { marginTop: 12, alignSelf: 'center' },
+  footer: { marginTop: 'auto', paddingTop: 24 },
 });
