@@ -1,6 +1,18 @@
 // Jest setup shared by every test file.
+import { fileSizes } from '@/platform/file-info/testing';
+import { pickerControl } from '@/platform/image-picker/testing';
 import { memoryValues } from '@/platform/key-value-store/testing';
+import { linkControl, openedLinks } from '@/platform/link-launcher/testing';
+import { locationControl } from '@/platform/location/testing';
+import { compressorControl } from '@/platform/video-compressor/testing';
 
 beforeEach(() => {
   memoryValues.clear();
+  // The device stand-ins start every test empty.
+  openedLinks.length = 0;
+  linkControl.failNext = false;
+  pickerControl.reset();
+  locationControl.reset();
+  compressorControl.clear();
+  fileSizes.clear();
 });
