@@ -44,6 +44,6 @@ export function go(path: string): void {
 }
 
 /** Replaces the page in front with the page of `path`, keeping the pages below. */
-export function replace(path: string): void {
-  router.replace(path as never);
+export function replace(path: string, params?: Record<string, string>): void {
+  router.replace(params ? { pathname: path as never, params } : (path as never));
 }

@@ -79,7 +79,32 @@ export function optional<T>(check: ArgumentCheck<T>): ArgumentCheck<T | null | u
     value === undefined || value === null || check(value);
 }
 
+const holds = new Map<string, number>();
+
+/** A page that carries the navigation `id` is on the stack. */
+export function holdEntry(id: string): void {
+  holds.set(id, (holds.get(id) ?? 0) + 1);
+}
+
+/**
+ * A page that carried `id` has left the stack. A page replaced by its route's own redirect hands
+ * its navigation on to the page that replaces it, which takes hold in the same commit; the entry
+ * is forgotten only when no page took it over.
+ */
+export function releaseEntry(id: string): void {
+  const left = (holds.get(id) ?? 1) - 1;
+  if (left > 0) {
+    holds.set(id, left);
+    return;
+  }
+  holds.delete(id);
+  void Promise.resolve().then(() => {
+    if (!holds.has(id)) forgetEntry(id);
+  });
+}
+
 /** Forgets every entry (tests). */
 export function clearEntries(): void {
   entries.clear();
+  holds.clear();
 }

@@ -167,6 +167,20 @@ describe('navigation helpers', () => {
     expect(stack(app)).toEqual(['account']);
   });
 
+  it('keeps the opener waiting across a route that sends it elsewhere', async () => {
+    const app = start('/businesses', verified());
+    let result: unknown = 'pending';
+    act(() => {
+      void push('/choose-business').then((value) => (result = value));
+    });
+    expect(app.getPathname()).toBe('/register-business');
+    await act(async () => {});
+    expect(result).toBe('pending');
+    await act(async () => pop(true));
+    expect(result).toBe(true);
+    expect(app.getPathname()).toBe('/businesses');
+  });
+
   it('gives the result to the page in front, not to the one below it', async () => {
     start('/businesses', verified());
     let lower: Promise<unknown> = Promise.resolve();

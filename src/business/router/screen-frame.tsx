@@ -7,7 +7,7 @@ import { palette } from '@/core/theme';
 
 import { setFrontPage } from './navigation';
 import { resolveLocation } from './redirect';
-import { NAV_PARAM, forgetEntry } from './route-arguments';
+import { NAV_PARAM, holdEntry, releaseEntry } from './route-arguments';
 import { RedirectLoopPage } from './route-error-page';
 
 /** "quotera/index" → "/quotera"; "+not-found" and other special routes have no fixed path. */
@@ -36,12 +36,13 @@ export function ScreenFrame({ route, navigation, children }: FrameProps) {
   const navId = typeof params[NAV_PARAM] === 'string' ? (params[NAV_PARAM] as string) : null;
 
   useEffect(() => {
+    if (navId !== null) holdEntry(navId);
     const markFront = () => setFrontPage(navId);
     if (navigation.isFocused()) markFront();
     const unsubscribe = navigation.addListener('focus', markFront);
     return () => {
       unsubscribe();
-      if (navId !== null) forgetEntry(navId);
+      if (navId !== null) releaseEntry(navId);
     };
   }, [navId, navigation]);
 
