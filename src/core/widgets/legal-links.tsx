@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { List, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { config, siteRoot } from '@/core/config';
-import { font } from '@/core/theme';
+import { AppTheme, font } from '@/core/theme';
 import { linkLauncher } from '@/platform/link-launcher';
 
 export type LegalPage = 'terms.html' | 'privacy.html' | 'help.html';
@@ -52,17 +52,31 @@ export function LegalListTiles() {
       <List.Item
         title="Help book"
         description="How to use the app, step by step"
-        left={(props) => <List.Icon {...props} icon="book-open-variant" />}
+        left={(props) => (
+          <List.Icon {...props} color={AppTheme.components.listTileIcon} icon="book-open-variant" />
+        )}
         onPress={() => void openLegalPage('help.html')}
       />
       <List.Item
         title="Terms of Service"
-        left={(props) => <List.Icon {...props} icon="file-document-outline" />}
+        left={(props) => (
+          <List.Icon
+            {...props}
+            color={AppTheme.components.listTileIcon}
+            icon="file-document-outline"
+          />
+        )}
         onPress={() => void openLegalPage('terms.html')}
       />
       <List.Item
         title="Privacy Policy"
-        left={(props) => <List.Icon {...props} icon="shield-lock-outline" />}
+        left={(props) => (
+          <List.Icon
+            {...props}
+            color={AppTheme.components.listTileIcon}
+            icon="shield-lock-outline"
+          />
+        )}
         onPress={() => void openLegalPage('privacy.html')}
       />
     </>
