@@ -68,3 +68,34 @@ test('a wrong code is refused and the code step stays', async ({ page }) => {
   await expect(page.getByLabel('6-digit code')).toBeVisible();
   await shot(page, 'login-wrong-code');
 });
+
+test('a new number registers and lands on the businesses page', async ({ page }) => {
+  await openLogin(page);
+  await sendCode(page, '98111 22334');
+  await page.getByLabel('6-digit code').fill(await codeTextedTo('+919811122334'));
+  await page.getByRole('button', { name: 'Continue' }).click();
+
+  await expect(page).toHaveURL(/\/register$/);
+  await expect(page.getByText('Create your business account')).toBeVisible();
+  await expect(page.getByLabel('Mobile number')).toHaveValue('+91 98111 22334');
+  await page.getByLabel('Full Name').fill('Devi Rao');
+  // The handle is suggested from the name.
+  await expect(page.getByText(/^@devi\.rao is available$/)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Date of birth' }).click();
+  await page.getByLabel('Type in date').click();
+  await page.getByRole('textbox').last().fill('05/17/1990');
+  await shot(page, 'register-date-picker');
+  await page.getByTestId('react-native-paper-dates-save').click();
+  await expect(page.getByText('1990-05-17')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await expect(
+    page.getByText('Please agree to the Terms of Service and Privacy Policy to continue.'),
+  ).toBeVisible();
+  await page.getByTestId('terms-checkbox').click();
+  await shot(page, 'register-form');
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await expect(page).toHaveURL(/\/businesses$/);
+  await shot(page, 'register-done');
+});
