@@ -10,7 +10,8 @@ jest.mock('@/core/auth/providers', () => ({ useCurrentUser: jest.fn() }));
 function member(role: string, extra: Record<string, unknown> = {}): CurrentUser {
   return CurrentUser.fromJson({ id: 7, name: 'Meena Joseph', initials: 'MJ', role, ...extra });
 }
-const staff = (staffRole: string, role = 'shop') => member(role, { partner: { staff_role: staffRole } });
+const staff = (staffRole: string, role = 'shop') =>
+  member(role, { partner: { staff_role: staffRole } });
 const provider = (role = 'member') => member(role, { qe_provider_status: 'pending' });
 
 describe('chooseHome', () => {
