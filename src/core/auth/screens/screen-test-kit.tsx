@@ -8,10 +8,15 @@ import { phoneScript } from '@/platform/phone-sign-in/testing';
 
 import { AuthApi } from '../auth-api';
 import type { AuthController } from '../auth-controller';
+import { CurrentUser } from '../current-user';
+import { SessionStates, createSessionStore } from '../session-store';
 import { authApiProvider, authControllerProvider } from '../providers';
 
-/** What the sign-in screens need of the session, recorded with the Firebase state at each call. */
-export function fakeSession() {
+/**
+ * What the sign-in screens need of the session, recorded with the Firebase state at each call;
+ * `member` is the signed-in member's record as "/feed/me.php" gives it (none: signed out).
+ */
+export function fakeSession(member?: Record<string, unknown>) {
   const calls: { what: string; args: unknown[]; firebaseSignedIn: boolean }[] = [];
   const record =
     (what: string) =>
@@ -19,6 +24,9 @@ export function fakeSession() {
       calls.push({ what, args, firebaseSignedIn: phoneScript.user !== null });
     };
   const controller = {
+    store: createSessionStore(
+      member ? SessionStates.signedIn(CurrentUser.fromJson(member)) : SessionStates.signedOut,
+    ),
     onAuthenticated: jest.fn(record('onAuthenticated')),
     refreshCurrentUser: jest.fn(record('refreshCurrentUser')),
     logout: jest.fn(record('logout')),
@@ -33,6 +41,17 @@ export function fakeBackEnd() {
   authApiProvider.override(new AuthApi(client));
   return client;
 }
+
+export const member = (extra: Record<string, unknown> = {}) => ({
+  id: 105,
+  name: 'Vinod Pillai',
+  initials: 'VP',
+  role: 'member',
+  phone: '+919876500105',
+  has_phone: true,
+  phone_verified: false,
+  ...extra,
+});
 
 export const TOKENS = {
   ok: true,
