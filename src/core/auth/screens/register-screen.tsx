@@ -218,12 +218,13 @@ export function RegisterScreen({ accountType, title, subtitle }: RegisterScreenP
         {title}
       </Text>
       <Text style={styles.subtitle}>{subtitle}</Text>
+      {/* Above either body: a lost phone session is reported over the code form. */}
+      <ErrorBanner message={error} />
 
       {verifiedPhone === null ? (
         <PhoneOtpForm onVerified={onVerified} sendLabel="Send code" verifyLabel="Continue" />
       ) : (
         <View testID={`register-form-${accountType}`}>
-          <ErrorBanner message={error} />
           <TextInput
             mode="outlined"
             label="Mobile number"
