@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -44,6 +45,7 @@ export function BizHomeAppBar({
   bottom?: ReactNode;
   showChat?: boolean;
 }) {
+  const queryClient = useQueryClient();
   const back = () => {
     if (router.canGoBack()) pop();
     else go(PATHS.businesses);
@@ -58,7 +60,9 @@ export function BizHomeAppBar({
         void openBusinessAddress();
         return;
       case 'care':
-        void showCustomerCare({ business: currentBusinessProvider.read()?.name ?? title });
+        void showCustomerCare({
+          business: currentBusinessProvider.read(queryClient)?.name ?? title,
+        });
         return;
       case 'account':
         void push(PATHS.account);
