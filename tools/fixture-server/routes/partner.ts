@@ -127,6 +127,10 @@ export function register(fixture: Fixture) {
   const signedIn = (req: FixtureRequest): Member => {
     const member = memberById(db(), fixture.requireMemberId(req));
     if (!member) throw fail(401, 'Please sign in.');
+    // A member who registered after the seed starts on their own account.
+    const id = member.id as number;
+    db().partner.own[id] ??= { role: member.role, partner: { ...(member.partner as object) } };
+    db().partner.bindings[id] ??= id;
     return member;
   };
 
