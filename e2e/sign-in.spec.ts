@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { AUTH_EMULATOR, resetFixture, shot } from './support';
+import { AUTH_EMULATOR, FIXTURE, resetFixture, shot, storeSessionOf } from './support';
 
 const PROJECT = 'demo-velto';
 
@@ -98,4 +98,36 @@ test('a new number registers and lands on the businesses page', async ({ page })
   await page.getByRole('button', { name: 'Create Account' }).click();
   await expect(page).toHaveURL(/\/businesses$/);
   await shot(page, 'register-done');
+});
+
+test('a member whose number is not verified confirms it with a code', async ({ page }) => {
+  await storeSessionOf(page, 105);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/verify-otp$/);
+  await expect(page.getByText("We'll text a code to +91 98765 00105.")).toBeVisible();
+  await page.getByRole('button', { name: 'Send code' }).click();
+  await page.getByLabel('6-digit code').fill(await codeTextedTo('+919876500105'));
+  await shot(page, 'verify-otp-code');
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page).toHaveURL(/\/businesses$/);
+});
+
+test('recovery by e-mail moves the account to a new number', async ({ page }) => {
+  await openLogin(page);
+  await page.getByRole('button', { name: 'Lost access to your number?' }).click();
+  await page.getByLabel('Email').fill('kiran@velto.example');
+  await page.getByRole('button', { name: 'Email me a code' }).click();
+  await expect(page.getByText('Check your email')).toBeVisible();
+  const { db } = (await (await fetch(`${FIXTURE}/__fixture/db`)).json()) as {
+    db: { recovery: { codes: Record<string, { code: string }> } };
+  };
+  await page.getByLabel('6-digit code').fill(db.recovery.codes['kiran@velto.example'].code);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Hi Kiran Nair — your new number')).toBeVisible();
+  await shot(page, 'recover-new-number');
+
+  await sendCode(page, '98111 55667');
+  await page.getByLabel('6-digit code').fill(await codeTextedTo('+919811155667'));
+  await page.getByRole('button', { name: 'Move my account here' }).click();
+  await expect(page).toHaveURL(/\/businesses$/);
 });

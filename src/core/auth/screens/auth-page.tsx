@@ -5,20 +5,25 @@ import { Appbar } from 'react-native-paper';
 import { pop } from '@/business/router/navigation';
 import { font, palette } from '@/core/theme';
 
-/** A sign-in page with its app bar (a back button when `back` is set) and a scrolling body. */
+/**
+ * A sign-in page with its app bar (a back button when `back` is set: it closes the page, or runs
+ * `onBack` when given) and a scrolling body.
+ */
 export function AuthPage({
   title,
   back = false,
+  onBack,
   children,
 }: {
   title?: string;
   back?: boolean;
+  onBack?: () => void;
   children: ReactNode;
 }) {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        {back ? <Appbar.BackAction onPress={() => pop()} /> : null}
+        {back ? <Appbar.BackAction onPress={() => (onBack ? onBack() : pop())} /> : null}
         <Appbar.Content title={title ?? ''} titleStyle={styles.title} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { pushPage, replace } from '@/business/router/navigation';
+import { replace } from '@/business/router/navigation';
 import { ApiException } from '@/core/http/api-exception';
 import { phoneScript } from '@/platform/phone-sign-in/testing';
 
@@ -15,11 +15,7 @@ import {
   verifyNumber,
 } from './screen-test-kit';
 
-jest.mock('@/business/router/navigation', () => ({
-  replace: jest.fn(),
-  pushPage: jest.fn(async () => undefined),
-  pop: jest.fn(),
-}));
+jest.mock('@/business/router/navigation', () => ({ replace: jest.fn(), pop: jest.fn() }));
 
 beforeEach(() => {
   resetScreens();
@@ -70,8 +66,11 @@ test('a refused sign-in shows in the form and still ends the Firebase session', 
   expect(replace).not.toHaveBeenCalled();
 });
 
-test('"Lost access to your number?" opens the recovery page', async () => {
+test('"Lost access to your number?" opens the recovery page, and its back button closes it', async () => {
   renderLogin();
   await press('Lost access to your number?');
-  expect(pushPage).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Lost your phone or number?')).toBeOnTheScreen();
+  await press('Back');
+  expect(screen.queryByText('Lost your phone or number?')).toBeNull();
+  expect(screen.getByText('Sign In')).toBeOnTheScreen();
 });

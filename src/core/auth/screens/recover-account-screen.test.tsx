@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { pop } from '@/business/router/navigation';
 import { ApiException } from '@/core/http/api-exception';
 import { phoneScript } from '@/platform/phone-sign-in/testing';
 
@@ -15,15 +14,13 @@ import {
   verifyNumber,
 } from './screen-test-kit';
 
-jest.mock('@/business/router/navigation', () => ({
-  replace: jest.fn(),
-  pushPage: jest.fn(),
-  pop: jest.fn(),
-}));
+jest.mock('@/business/router/navigation', () => ({ replace: jest.fn(), pop: jest.fn() }));
+
+const onClose = jest.fn();
 
 beforeEach(() => {
   resetScreens();
-  jest.clearAllMocks();
+  onClose.mockClear();
 });
 
 async function sendTo(email: string) {
@@ -38,7 +35,7 @@ async function enterCode(code: string) {
 
 test('an address that does not look like one is refused without a request', async () => {
   const api = fakeBackEnd();
-  renderScreen(<RecoverAccountScreen />);
+  renderScreen(<RecoverAccountScreen onClose={onClose} />);
   await sendTo('kiran@velto');
   expect(screen.getByText('Enter the email you confirmed in Velto.')).toBeOnTheScreen();
   expect(api.calls).toHaveLength(0);
@@ -53,7 +50,7 @@ test('the three steps move the account to the verified number', async () => {
     TOKENS,
   );
   const { calls } = fakeSession();
-  renderScreen(<RecoverAccountScreen />);
+  renderScreen(<RecoverAccountScreen onClose={onClose} />);
 
   await sendTo('  kiran@velto.example ');
   expect(api.last.fields).toEqual({ step: 'send', email: 'kiran@velto.example' });
@@ -87,7 +84,7 @@ test('the three steps move the account to the verified number', async () => {
     recovery_token: 'rt-1',
     id_token: phoneScript.tokenFor('+919811122334'),
   });
-  expect(pop).toHaveBeenCalledTimes(1);
+  expect(onClose).toHaveBeenCalledTimes(1);
   expect(calls).toEqual([
     { what: 'onAuthenticated', args: ['access-1', 'refresh-1'], firebaseSignedIn: false },
   ]);
@@ -100,7 +97,7 @@ test('without a name the last step reads "Your new number"; a refused move keeps
     new ApiException('That number is already on another Velto account.', 409),
   );
   const { calls } = fakeSession();
-  renderScreen(<RecoverAccountScreen />);
+  renderScreen(<RecoverAccountScreen onClose={onClose} />);
   await sendTo('kiran@velto.example');
   await enterCode('246810');
   expect(screen.getByText('Your new number')).toBeOnTheScreen();
@@ -108,6 +105,6 @@ test('without a name the last step reads "Your new number"; a refused move keeps
   await verifyNumber('98765 00101', 'Move my account here');
   expect(screen.getByText('That number is already on another Velto account.')).toBeOnTheScreen();
   expect(phoneScript.signOuts).toBe(0);
-  expect(pop).not.toHaveBeenCalled();
+  expect(onClose).not.toHaveBeenCalled();
   expect(calls).toEqual([]);
 });

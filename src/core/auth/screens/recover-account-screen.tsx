@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
-import { pop } from '@/business/router/navigation';
 import { ApiException } from '@/core/http/api-exception';
 import { font, palette } from '@/core/theme';
 import { ErrorBanner, PrimaryButton, useIsMounted } from '@/core/widgets';
@@ -16,8 +15,11 @@ const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 type Step = 0 | 1 | 2;
 
-/** Moves an account to a new number, proven by a code sent to its confirmed e-mail address. */
-export function RecoverAccountScreen() {
+/**
+ * Moves an account to a new number, proven by a code sent to its confirmed e-mail address. It
+ * lies over the sign-in page, which opens it, and `onClose` takes it away again.
+ */
+export function RecoverAccountScreen({ onClose }: { onClose: () => void }) {
   const isMounted = useIsMounted();
   const [step, setStep] = useState<Step>(0);
   const [email, setEmail] = useState('');
@@ -63,12 +65,12 @@ export function RecoverAccountScreen() {
   const finish = async (idToken: string) => {
     const tokens = await authApiProvider().recoverFinish(recoveryToken ?? '', idToken);
     await endPhoneVerification();
-    if (isMounted()) pop();
+    if (isMounted()) onClose();
     await authControllerProvider().onAuthenticated(tokens.accessToken, tokens.refreshToken);
   };
 
   return (
-    <AuthPage title="Recover your account" back>
+    <AuthPage title="Recover your account" back onBack={onClose}>
       {step === 0 ? (
         <>
           <Text variant="headlineSmall" style={styles.heading}>
