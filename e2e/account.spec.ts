@@ -1,0 +1,73 @@
+import { type Page, expect, test } from '@playwright/test';
+
+import { AUTH_EMULATOR, resetFixture, shot, storeSessionOf } from './support';
+
+const PROJECT = 'demo-velto';
+const VERIFIED = 101; // Asha Menon, +919876500101, no business yet
+
+async function codeTextedTo(phoneNumber: string): Promise<string> {
+  let found: string | undefined;
+  await expect
+    .poll(async () => {
+      const response = await fetch(
+        `${AUTH_EMULATOR}/emulator/v1/projects/${PROJECT}/verificationCodes`,
+      );
+      const { verificationCodes = [] } = (await response.json()) as {
+        verificationCodes?: { phoneNumber: string; code: string }[];
+      };
+      found = verificationCodes.filter((c) => c.phoneNumber === phoneNumber).pop()?.code;
+      return found;
+    })
+    .toBeTruthy();
+  return found!;
+}
+
+/** A start always lands on the businesses page; the account page opens from its menu. */
+async function openAccount(page: Page) {
+  await page.goto('/');
+  await expect(page.getByText('My Businesses')).toBeVisible();
+  // The app bar's menu opens reliably only once the page has settled.
+  await page.waitForTimeout(1000);
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menuitem', { name: 'Account settings' }).click();
+  await expect(page).toHaveURL(/\/account(\?|$)/);
+}
+
+test.beforeEach(async () => {
+  await resetFixture();
+  await fetch(`${AUTH_EMULATOR}/emulator/v1/projects/${PROJECT}/accounts`, { method: 'DELETE' });
+  await fetch(`${AUTH_EMULATOR}/emulator/v1/projects/${PROJECT}/verificationCodes`, {
+    method: 'DELETE',
+  });
+});
+
+test('a member changes the username on the account page', async ({ page }) => {
+  await storeSessionOf(page, VERIFIED);
+  await openAccount(page);
+  await shot(page, 'account-settings');
+  await page.getByText('@asha101').click();
+  await page.getByLabel('Username').fill(' @Asha.Kochi ');
+  await shot(page, 'account-username-dialog');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('@asha.kochi')).toBeVisible();
+  await shot(page, 'account-username-saved');
+});
+
+test('a member deletes the account and lands on the welcome page', async ({ page }) => {
+  await storeSessionOf(page, VERIFIED);
+  await openAccount(page);
+  await page.getByText('Delete account', { exact: true }).click();
+  await page.getByLabel('Type DELETE to confirm').fill('delete');
+  await page.getByRole('button', { name: 'Text me a code' }).click();
+  await page.getByLabel('6-digit code').fill(await codeTextedTo('+919876500101'));
+  await shot(page, 'delete-account-code');
+  await page.getByRole('button', { name: 'Delete my account' }).click();
+  await expect(page.getByText('Delete your account?')).toBeVisible();
+  await shot(page, 'delete-account-dialog');
+  await page.getByRole('button', { name: 'Delete forever' }).click();
+  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(
+    page.getByText('Your account has been deleted. Your data will be erased in 90 days.'),
+  ).toBeVisible();
+  await shot(page, 'delete-account-done');
+});
