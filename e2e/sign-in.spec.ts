@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page, expect, test } from '@playwright/test';
 
 import { AUTH_EMULATOR, FIXTURE, resetFixture, shot, storeSessionOf } from './support';
 
@@ -36,7 +36,7 @@ async function openLogin(page: Page) {
   await expect(page.getByText('Sign In', { exact: true })).toBeVisible();
 }
 
-async function sendCode(page: Page, typed: string) {
+async function sendCode(page: Page | Locator, typed: string) {
   await page.getByLabel('Mobile number').fill(typed);
   await page.getByRole('button', { name: 'Send code' }).click();
   await expect(page.getByText(/Enter the 6-digit code we texted to/)).toBeVisible();
@@ -95,6 +95,8 @@ test('a new number registers and lands on the businesses page', async ({ page })
   ).toBeVisible();
   await page.getByTestId('terms-checkbox').click();
   await shot(page, 'register-form');
+  await page.getByRole('button', { name: 'Create Account' }).scrollIntoViewIfNeeded();
+  await shot(page, 'register-form-end');
   await page.getByRole('button', { name: 'Create Account' }).click();
   await expect(page).toHaveURL(/\/businesses$/);
   await shot(page, 'register-done');
@@ -115,19 +117,22 @@ test('a member whose number is not verified confirms it with a code', async ({ p
 test('recovery by e-mail moves the account to a new number', async ({ page }) => {
   await openLogin(page);
   await page.getByRole('button', { name: 'Lost access to your number?' }).click();
-  await page.getByLabel('Email').fill('kiran@velto.example');
-  await page.getByRole('button', { name: 'Email me a code' }).click();
-  await expect(page.getByText('Check your email')).toBeVisible();
+  // The recovery page lies over the sign-in page.
+  const recovery = page.getByRole('dialog');
+  await recovery.getByLabel('Email', { exact: true }).fill('kiran@velto.example');
+  await recovery.getByRole('button', { name: 'Email me a code' }).click();
+  await expect(recovery.getByText('Check your email')).toBeVisible();
   const { db } = (await (await fetch(`${FIXTURE}/__fixture/db`)).json()) as {
     db: { recovery: { codes: Record<string, { code: string }> } };
   };
-  await page.getByLabel('6-digit code').fill(db.recovery.codes['kiran@velto.example'].code);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByText('Hi Kiran Nair — your new number')).toBeVisible();
+  await recovery.getByLabel('6-digit code').fill(db.recovery.codes['kiran@velto.example'].code);
+  await recovery.getByRole('button', { name: 'Continue' }).click();
+  await expect(recovery.getByText('Hi Kiran Nair — your new number')).toBeVisible();
   await shot(page, 'recover-new-number');
 
-  await sendCode(page, '98111 55667');
-  await page.getByLabel('6-digit code').fill(await codeTextedTo('+919811155667'));
-  await page.getByRole('button', { name: 'Move my account here' }).click();
+  await sendCode(recovery, '98111 55667');
+  await recovery.getByLabel('6-digit code').fill(await codeTextedTo('+919811155667'));
+  await recovery.getByRole('button', { name: 'Move my account here' }).click();
   await expect(page).toHaveURL(/\/businesses$/);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
