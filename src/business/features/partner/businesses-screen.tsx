@@ -7,7 +7,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Appbar, Icon, IconButton, Menu, Text, Tooltip, TouchableRipple } from 'react-native-paper';
+import { Appbar, Icon, IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 import Svg, { Rect } from 'react-native-svg';
 
 import { go, push } from '@/business/router/navigation';
@@ -32,7 +32,7 @@ import {
 } from './businesses-texts';
 import { showCustomerCare } from './customer-care';
 import type { BusinessItem, BusinessList } from './models';
-import { MoreMenu } from './more-menu';
+import { MoreMenu, PopupMenu } from './more-menu';
 import { partnerApiProvider } from './partner-api';
 
 const CARD_RATIO = 0.74;
@@ -73,31 +73,27 @@ function DashedBorder({ children }: { children: ReactNode }) {
   );
 }
 
-function CardMenu({ onChoose }: { onChoose: (value: 'open' | 'leave') => void }) {
-  const [open, setOpen] = useState(false);
-  const choose = (value: 'open' | 'leave') => {
-    setOpen(false);
-    onChoose(value);
-  };
+const CARD_MENU = [
+  { value: 'open', label: 'Open' },
+  { value: 'leave', label: 'Leave this team' },
+] as const;
+
+function CardMenu({ onChoose }: { onChoose: (value: string) => void }) {
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
+    <PopupMenu
+      entries={() => CARD_MENU}
+      onChoose={onChoose}
+      anchor={(open) => (
         <IconButton
           icon="dots-vertical"
           size={18}
           iconColor={palette.ink}
           style={styles.cardMenuButton}
           accessibilityLabel="Business options"
-          onPress={() => setOpen(true)}
+          onPress={open}
         />
-      }
-      contentStyle={{ backgroundColor: palette.white }}
-    >
-      <Menu.Item title="Open" onPress={() => choose('open')} />
-      <Menu.Item title="Leave this team" onPress={() => choose('leave')} />
-    </Menu>
+      )}
+    />
   );
 }
 
