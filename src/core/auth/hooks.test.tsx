@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import type { ApiClient } from '@/core/http/api-client';
 import { apiClientProvider, tokenStorageProvider } from '@/core/http/providers';
 import { FakeApiClient } from '@/core/http/testing';
 import { pushServiceProvider } from '@/core/notifications/push-service';
@@ -25,7 +26,8 @@ beforeEach(() => {
   ]) {
     p.reset();
   }
-  apiClientProvider.override(client);
+  // The session only calls the client's requests, which the stand-in records.
+  apiClientProvider.override(client as unknown as ApiClient);
 });
 
 afterAll(() => apiClientProvider.reset());
