@@ -56,8 +56,8 @@ export class AuthController {
     return this.restore;
   }
 
+  // The store starts out loading, so nothing is published until the restore has an answer.
   private async runRestore(): Promise<void> {
-    this.publish(SessionStates.loading);
     try {
       const user = await this.restoreMember();
       this.publish(user ? SessionStates.signedIn(user) : SessionStates.signedOut);
