@@ -2,9 +2,10 @@ import { startOfDay, subYears } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, HelperText, Icon, Text, TextInput } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal } from 'react-native-paper-dates';
 
 import { replace } from '@/business/router/navigation';
+import { APP_LOCALE } from '@/business/root/locale';
 import { PATHS } from '@/business/router/paths';
 import { VeltoLogo } from '@/core/branding';
 import { ApiException } from '@/core/http/api-exception';
@@ -21,8 +22,6 @@ import {
 import { authApiProvider, authControllerProvider } from '../providers';
 import { AuthPage } from './auth-page';
 import { loginWithVerifiedPhone } from './phone-login';
-
-registerTranslation('en', en);
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const UNDER_18 = 'You must be 18 or older to use Velto.';
@@ -339,7 +338,7 @@ export function RegisterScreen({ accountType, title, subtitle }: RegisterScreenP
           <PrimaryButton label="Create Account" onPressed={() => void submit()} loading={busy} />
 
           <DatePickerModal
-            locale="en"
+            locale={APP_LOCALE}
             mode="single"
             visible={pickingDob}
             label="Your date of birth"
