@@ -9,24 +9,10 @@ import { PlaceholderPage, placeholder } from './placeholder-page';
 
 export type PageBuilder = () => ReactNode;
 
-export const LoginScreen = ({ subtitle }: { subtitle: string }) => (
-  <PlaceholderPage page="LoginScreen" about={`the sign-in page ("${subtitle}")`} />
-);
-export const RegisterScreen = (props: { accountType: string; title: string; subtitle: string }) => (
-  <PlaceholderPage page="RegisterScreen" about={`the registration page ("${props.title}")`} />
-);
-export const VerifyOtpScreen = placeholder('VerifyOtpScreen', 'the SMS code check');
-export const AddPhoneScreen = placeholder('AddPhoneScreen', 'adding a mobile number');
-export const AccountScreen = placeholder('AccountScreen', 'the account settings');
 export const RegisterBusinessScreen = placeholder(
   'RegisterBusinessScreen',
   'the business registration wizard',
 );
-export const BecomeEmployerScreen = placeholder('BecomeEmployerScreen', 'the employer set-up');
-export const BecomeListerScreen = placeholder('BecomeListerScreen', 'the property lister set-up');
-export const BecomeShopScreen = placeholder('BecomeShopScreen', 'the shop set-up');
-export const BecomeHospitalScreen = placeholder('BecomeHospitalScreen', 'the hospital set-up');
-export const BusinessesScreen = placeholder('BusinessesScreen', 'your businesses');
 export const ProviderHomeScreen = placeholder('ProviderHomeScreen', 'the Quotera provider home');
 export const BecomeProviderScreen = placeholder(
   'BecomeProviderScreen',

@@ -71,9 +71,12 @@ export function useCurrentUser(): CurrentUser | null {
   return userOf(useSession());
 }
 
-/** The image header map; empty until read and while signed out. */
-export function useAuthHeaders(): AuthHeaders {
-  const [headers, setHeaders] = useState<AuthHeaders>({});
+/**
+ * The image header map, or null until it has been read (a protected image asked for before that
+ * would fail for want of the header). Read again after every save and clear of the tokens.
+ */
+export function useAuthHeadersOrNull(): AuthHeaders | null {
+  const [headers, setHeaders] = useState<AuthHeaders | null>(null);
   useEffect(() => {
     const source = authHeadersProvider();
     let live = true;
@@ -91,3 +94,10 @@ export function useAuthHeaders(): AuthHeaders {
   }, []);
   return headers;
 }
+
+/** The image header map; empty until read and while signed out. */
+export function useAuthHeaders(): AuthHeaders {
+  return useAuthHeadersOrNull() ?? EMPTY_HEADERS;
+}
+
+const EMPTY_HEADERS: AuthHeaders = {};

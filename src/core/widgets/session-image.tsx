@@ -2,7 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Platform, type StyleProp, type ImageStyle } from 'react-native';
 
-import { authHeadersProvider, type AuthHeaders } from '@/core/auth/providers';
+import { useAuthHeadersOrNull } from '@/core/auth/providers';
 
 import { headersFor, isBackEndAddress, protectedImages } from './protected-image';
 
@@ -14,30 +14,6 @@ export interface SessionImageProps {
   onError?: () => void;
   testID?: string;
   accessibilityLabel?: string;
-}
-
-/**
- * The session's image headers, and whether they have been read yet: a protected image asked
- * for before that would fail for want of the header and not be asked for again.
- */
-function useSessionHeaders(): AuthHeaders | null {
-  const [headers, setHeaders] = useState<AuthHeaders | null>(null);
-  useEffect(() => {
-    const source = authHeadersProvider();
-    let live = true;
-    const load = () => {
-      void source.headers().then((next) => {
-        if (live) setHeaders(next);
-      });
-    };
-    load();
-    const unsubscribe = source.subscribe(load);
-    return () => {
-      live = false;
-      unsubscribe();
-    };
-  }, []);
-  return headers;
 }
 
 /**
@@ -53,7 +29,7 @@ export function SessionImage({
   testID,
   accessibilityLabel,
 }: SessionImageProps) {
-  const session = useSessionHeaders();
+  const session = useAuthHeadersOrNull();
   const waiting = session === null && isBackEndAddress(uri);
   const headers = headersFor(uri, session ?? {});
   const viaFetch = Platform.OS === 'web' && headers !== undefined;
