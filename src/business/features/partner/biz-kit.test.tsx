@@ -20,6 +20,7 @@ import { openedLinks } from '@/platform/link-launcher/testing';
 
 import { BizHomeAppBar } from './biz-home-app-bar';
 import { BizTileGrid } from './biz-kit';
+import { BizHeaderCard } from './biz-header-card';
 import { currentBusinessProvider } from './current-business';
 import { businessItemJson } from './models';
 import { PartnerApi, partnerApiProvider } from './partner-api';
@@ -165,5 +166,62 @@ describe('currentBusinessProvider', () => {
   test('without a signed-in member it is none and asks nothing', async () => {
     await expect(currentBusinessProvider.fetch(null)).resolves.toBeNull();
     expect(client.calls).toEqual([]);
+  });
+});
+
+describe('the header card and the current business', () => {
+  test('keeps the previous business on show while the reload after a session change runs', async () => {
+    let finish: (answer: Record<string, unknown>) => void = () => {};
+    const later = new Promise<Record<string, unknown>>((resolve) => (finish = resolve));
+    client.answer({
+      ok: true,
+      businesses: [
+        { id: 501, name: 'Fresh Mart', kind: 'grocery', current: true, status: 'approved' },
+      ],
+    });
+    const original = client.get.bind(client);
+    const get = jest.spyOn(client, 'get').mockImplementation(original);
+    show(<BizHeaderCard title="Fresh Mart" icon="storefront" />);
+    expect(await screen.findByText('Approved')).toBeOnTheScreen();
+
+    // A switch reloads the member; the card asks again and shows the old state meanwhile.
+    get.mockImplementationOnce(() => later);
+    act(() => store.setState({ session: SessionStates.signedIn(userWith('owner')) }));
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    expect(screen.getByText('Approved')).toBeOnTheScreen();
+
+    await act(async () =>
+      finish({
+        ok: true,
+        businesses: [
+          { id: 502, name: 'Spice Route', kind: 'restaurant', current: true, status: 'rejected' },
+        ],
+      }),
+    );
+    expect(await screen.findByText('Not approved')).toBeOnTheScreen();
+    expect(screen.queryByText('Approved')).toBeNull();
+  });
+
+  test.each([
+    ['a given status replaces the business status', 'pending', 'Under review', null],
+    ['a note brings the customer-care line', null, 'Approved', 'We are checking your documents.'],
+  ])('%s', async (_, status, label, note) => {
+    client.answer({
+      ok: true,
+      businesses: [
+        {
+          id: 501,
+          kind: 'grocery',
+          current: true,
+          status: 'approved',
+          category_label: 'Grocery',
+          location: 'Kochi',
+        },
+      ],
+    });
+    show(<BizHeaderCard title="Fresh Mart" icon="storefront" status={status} note={note} />);
+    expect(await screen.findByText('Grocery · Kochi')).toBeOnTheScreen();
+    expect(screen.getByText(label)).toBeOnTheScreen();
+    expect(screen.queryAllByText('Contact customer care')).toHaveLength(note ? 1 : 0);
   });
 });
