@@ -35,7 +35,6 @@ function ContactRow({
           <Text style={styles.rowTitle}>{title}</Text>
           <Text style={styles.rowDetail}>{detail}</Text>
         </View>
-        <Icon source="chevron-right" size={22} color={palette.muted} />
       </View>
     </TouchableRipple>
   );
