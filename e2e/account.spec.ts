@@ -26,8 +26,6 @@ async function codeTextedTo(phoneNumber: string): Promise<string> {
 async function openAccount(page: Page) {
   await page.goto('/');
   await expect(page.getByText('My Businesses')).toBeVisible();
-  // The app bar's menu opens reliably only once the page has settled.
-  await page.waitForTimeout(1000);
   await page.getByRole('button', { name: 'More' }).click();
   await page.getByRole('menuitem', { name: 'Account settings' }).click();
   await expect(page).toHaveURL(/\/account(\?|$)/);

@@ -90,6 +90,9 @@ export interface ShopRecord {
  * the one they work at. (Sessions bound to a chosen business would change only this.)
  */
 export function shopIdOfMember(db: Db, memberId: number): number | null {
+  // The business the session is switched to wins when it is one of the seeded shops.
+  const bound = db.partner?.bindings?.[memberId];
+  if (typeof bound === 'number' && db.shops[bound]) return bound;
   const shops = Object.values(db.shops as Record<string, ShopRecord>);
   const owned = shops.find((shop) => shop.owner_id === memberId);
   if (owned) return owned.id;
