@@ -1,26 +1,8 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { AUTH_EMULATOR, resetFixture, shot, storeSessionOf } from './support';
+import { clearEmulator, codeTextedTo, resetFixture, shot, storeSessionOf } from './support';
 
-const PROJECT = 'demo-velto';
 const VERIFIED = 101; // Asha Menon, +919876500101, no business yet
-
-async function codeTextedTo(phoneNumber: string): Promise<string> {
-  let found: string | undefined;
-  await expect
-    .poll(async () => {
-      const response = await fetch(
-        `${AUTH_EMULATOR}/emulator/v1/projects/${PROJECT}/verificationCodes`,
-      );
-      const { verificationCodes = [] } = (await response.json()) as {
-        verificationCodes?: { phoneNumber: string; code: string }[];
-      };
-      found = verificationCodes.filter((c) => c.phoneNumber === phoneNumber).pop()?.code;
-      return found;
-    })
-    .toBeTruthy();
-  return found!;
-}
 
 /** A start always lands on the businesses page; the account page opens from its menu. */
 async function openAccount(page: Page) {
@@ -33,10 +15,7 @@ async function openAccount(page: Page) {
 
 test.beforeEach(async () => {
   await resetFixture();
-  await fetch(`${AUTH_EMULATOR}/emulator/v1/projects/${PROJECT}/accounts`, { method: 'DELETE' });
-  await fetch(`${AUTH_EMULATOR}/emulator/v1/projects/${PROJECT}/verificationCodes`, {
-    method: 'DELETE',
-  });
+  await clearEmulator();
 });
 
 test('a member changes the username on the account page', async ({ page }) => {

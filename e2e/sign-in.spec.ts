@@ -1,33 +1,13 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 
-import { AUTH_EMULATOR, FIXTURE, resetFixture, shot, storeSessionOf } from './support';
-
-const PROJECT = 'demo-velto';
-
-/** The last code the sign-in emulator "texted" to a number. */
-async function codeTextedTo(phoneNumber: string): Promise<string> {
-  let found: string | undefined;
-  await expect
-    .poll(async () => {
-      const response = await fetch(
-        `${AUTH_EMULATOR}/emulator/v1/projects/${PROJECT}/verificationCodes`,
-      );
-      const { verificationCodes = [] } = (await response.json()) as {
-        verificationCodes?: { phoneNumber: string; code: string }[];
-      };
-      found = verificationCodes.filter((c) => c.phoneNumber === phoneNumber).pop()?.code;
-      return found;
-    })
-    .toBeTruthy();
-  return found!;
-}
-
-async function clearEmulator(): Promise<void> {
-  await fetch(`${AUTH_EMULATOR}/emulator/v1/projects/${PROJECT}/accounts`, { method: 'DELETE' });
-  await fetch(`${AUTH_EMULATOR}/emulator/v1/projects/${PROJECT}/verificationCodes`, {
-    method: 'DELETE',
-  });
-}
+import {
+  FIXTURE,
+  clearEmulator,
+  codeTextedTo,
+  resetFixture,
+  shot,
+  storeSessionOf,
+} from './support';
 
 /** The welcome page's "Login" opens the sign-in page (a cold start always begins at the splash). */
 async function openLogin(page: Page) {

@@ -57,3 +57,34 @@ export async function storeSessionOf(page: Page, memberId: number): Promise<Fixt
   );
   return tokens;
 }
+
+/** The sign-in emulator's demo project. */
+export const EMULATOR_PROJECT = 'demo-velto';
+
+/** The last code the sign-in emulator "texted" to a number. */
+export async function codeTextedTo(phoneNumber: string): Promise<string> {
+  let found: string | undefined;
+  await expect
+    .poll(async () => {
+      const response = await fetch(
+        `${AUTH_EMULATOR}/emulator/v1/projects/${EMULATOR_PROJECT}/verificationCodes`,
+      );
+      const { verificationCodes = [] } = (await response.json()) as {
+        verificationCodes?: { phoneNumber: string; code: string }[];
+      };
+      found = verificationCodes.filter((c) => c.phoneNumber === phoneNumber).pop()?.code;
+      return found;
+    })
+    .toBeTruthy();
+  return found!;
+}
+
+/** No accounts and no codes in the sign-in emulator. */
+export async function clearEmulator(): Promise<void> {
+  await fetch(`${AUTH_EMULATOR}/emulator/v1/projects/${EMULATOR_PROJECT}/accounts`, {
+    method: 'DELETE',
+  });
+  await fetch(`${AUTH_EMULATOR}/emulator/v1/projects/${EMULATOR_PROJECT}/verificationCodes`, {
+    method: 'DELETE',
+  });
+}
