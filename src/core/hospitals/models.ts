@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record type shares its name with its reader (`Doctor.fromJson`) */
-import { bool, int, maybe, num, readJson, text, z } from '@/core/json';
+import { bool, int, maybe, modelOf, num, readJson, text, z } from '@/core/json';
 
 /** The hospital's own registration record. */
 export interface HospitalProfile {
@@ -116,10 +116,7 @@ const doctorSchema = z
     credentials: credentialsOf(j.qualification, j.experience_years),
   }));
 
-export const Doctor = {
-  schema: doctorSchema,
-  fromJson: (json: unknown): Doctor => readJson(doctorSchema, json, 'doctor'),
-};
+export const Doctor = modelOf(doctorSchema, 'doctor');
 
 /** One outpatient booking made by a patient. */
 export interface OpBooking {
@@ -195,10 +192,7 @@ const opBookingSchema = z
     canCancel: j.can_cancel,
   }));
 
-export const OpBooking = {
-  schema: opBookingSchema,
-  fromJson: (json: unknown): OpBooking => readJson(opBookingSchema, json, 'booking'),
-};
+export const OpBooking = modelOf(opBookingSchema, 'booking');
 
 /** The desk's dashboard: the profile (none without one), two counts and the doctors. */
 export interface HospitalDashboard {

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record type shares its name with its reader (`MyJob.fromJson`) */
-import { bool, int, maybe, num, readJson, text, z } from '@/core/json';
+import { bool, int, maybe, modelOf, num, text, z } from '@/core/json';
 
 /**
  * The employer desk's records, read from the legacy employer pages. Texts such as `createdAt`
@@ -17,10 +17,7 @@ const myJobProfileSchema = z
   .object({ status: text, company_name: text })
   .transform((j): MyJobProfile => ({ status: j.status, companyName: j.company_name }));
 
-export const MyJobProfile = {
-  schema: myJobProfileSchema,
-  fromJson: (json: unknown): MyJobProfile => readJson(myJobProfileSchema, json, 'employer profile'),
-};
+export const MyJobProfile = modelOf(myJobProfileSchema, 'employer profile');
 
 /** One of the employer's own jobs on the desk home. */
 export interface MyJob {
@@ -54,10 +51,7 @@ const myJobSchema = z
     createdAt: j.created_at,
   }));
 
-export const MyJob = {
-  schema: myJobSchema,
-  fromJson: (json: unknown): MyJob => readJson(myJobSchema, json, 'job'),
-};
+export const MyJob = modelOf(myJobSchema, 'job');
 
 /** One application to one of the employer's jobs. */
 export interface Applicant {
@@ -126,10 +120,7 @@ const applicantSchema = z
     candidateUrl: j.candidate_url,
   }));
 
-export const Applicant = {
-  schema: applicantSchema,
-  fromJson: (json: unknown): Applicant => readJson(applicantSchema, json, 'applicant'),
-};
+export const Applicant = modelOf(applicantSchema, 'applicant');
 
 /** One job in full, as the job page gives it (the edit form uses part of it). */
 export interface JobDetail {
@@ -211,10 +202,7 @@ const jobDetailSchema = z
     url: j.url,
   }));
 
-export const JobDetail = {
-  schema: jobDetailSchema,
-  fromJson: (json: unknown): JobDetail => readJson(jobDetailSchema, json, 'job'),
-};
+export const JobDetail = modelOf(jobDetailSchema, 'job');
 
 /** One entry of the public job list (read whole for its categories; the desk shows none). */
 export interface JobSummary {
@@ -265,10 +253,7 @@ const jobSummarySchema = z
     url: j.url,
   }));
 
-export const JobSummary = {
-  schema: jobSummarySchema,
-  fromJson: (json: unknown): JobSummary => readJson(jobSummarySchema, json, 'job'),
-};
+export const JobSummary = modelOf(jobSummarySchema, 'job');
 
 export interface JobCategory {
   id: number;
@@ -279,7 +264,4 @@ const jobCategorySchema = z
   .object({ id: int, name: text })
   .transform((j): JobCategory => ({ id: j.id, name: j.name }));
 
-export const JobCategory = {
-  schema: jobCategorySchema,
-  fromJson: (json: unknown): JobCategory => readJson(jobCategorySchema, json, 'job category'),
-};
+export const JobCategory = modelOf(jobCategorySchema, 'job category');

@@ -32,3 +32,11 @@ export function readJson<T>(schema: z.ZodType<T>, value: unknown, what = 'answer
 export function readJsonList<T>(schema: z.ZodType<T>, value: unknown, what = 'list'): T[] {
   return readJson(z.array(schema), value, what);
 }
+
+/** A record's reader beside its type: `MyJob.fromJson(json)`, with the schema for nesting. */
+export function modelOf<S extends z.ZodType>(schema: S, what: string) {
+  return {
+    schema,
+    fromJson: (json: unknown): z.output<S> => readJson(schema, json, what) as z.output<S>,
+  };
+}

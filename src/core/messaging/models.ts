@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- every record type has a companion object of
    the same name that reads it (`ChatMessage.fromJson`, `ChatReply.of`). */
-import { bool, int, maybe, opt, readJson, text, z } from '@/core/json';
+import { bool, int, maybe, modelOf, opt, readJson, text, z } from '@/core/json';
 
 /*
  * Chat records as the back end sends them. Every record is read once and never changed: where a
@@ -67,10 +67,7 @@ const messageThreadSchema = z
     circleLabel: j.circle_label,
   }));
 
-export const MessageThread = {
-  schema: messageThreadSchema,
-  fromJson: (json: unknown): MessageThread => readJson(messageThreadSchema, json, 'chat'),
-};
+export const MessageThread = modelOf(messageThreadSchema, 'chat');
 
 /** A person in a circle or found by a people search. */
 export interface ChatMember {
@@ -88,10 +85,7 @@ const chatMemberSchema = z
   })
   .transform((j): ChatMember => ({ id: j.id, name: j.name, avatarUrl: j.avatar_url }));
 
-export const ChatMember = {
-  schema: chatMemberSchema,
-  fromJson: (json: unknown): ChatMember => readJson(chatMemberSchema, json, 'person'),
-};
+export const ChatMember = modelOf(chatMemberSchema, 'person');
 
 /** The header of one chat. */
 export interface ThreadMeta {
@@ -152,10 +146,7 @@ const threadMetaSchema = z
     validDays: j.circle?.valid_days ?? DEFAULT_VALID_DAYS,
   }));
 
-export const ThreadMeta = {
-  schema: threadMetaSchema,
-  fromJson: (json: unknown): ThreadMeta => readJson(threadMetaSchema, json, 'chat header'),
-};
+export const ThreadMeta = modelOf(threadMetaSchema, 'chat header');
 
 /** An invitation of the signed-in member to a circle. */
 export interface ChatInvite {
@@ -180,10 +171,7 @@ const chatInviteSchema = z
     memberCount: j.member_count,
   }));
 
-export const ChatInvite = {
-  schema: chatInviteSchema,
-  fromJson: (json: unknown): ChatInvite => readJson(chatInviteSchema, json, 'invite'),
-};
+export const ChatInvite = modelOf(chatInviteSchema, 'invite');
 
 // ---------------------------------------------------------------------------------------------
 // Messages
@@ -305,10 +293,7 @@ const chatMessageSchema = z
     failed: false,
   }));
 
-export const ChatMessage = {
-  schema: chatMessageSchema,
-  fromJson: (json: unknown): ChatMessage => readJson(chatMessageSchema, json, 'message'),
-};
+export const ChatMessage = modelOf(chatMessageSchema, 'message');
 
 /** The one-line text of a message: the reply box above the composer, the body of a quote. */
 export function chatPreviewText(message: ChatMessage): string {
@@ -429,7 +414,4 @@ const threadPageSchema = z
     ticks: { delivered: j.ticks?.delivered_up_to ?? 0, read: j.ticks?.read_up_to ?? 0 },
   }));
 
-export const ThreadPage = {
-  schema: threadPageSchema,
-  fromJson: (json: unknown): ThreadPage => readJson(threadPageSchema, json, 'chat page'),
-};
+export const ThreadPage = modelOf(threadPageSchema, 'chat page');

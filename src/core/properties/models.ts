@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record type shares its name with its reader (`MyProperty.fromJson`) */
-import { bool, int, maybe, readJson, text, z } from '@/core/json';
+import { bool, int, maybe, modelOf, readJson, text, z } from '@/core/json';
 
 /**
  * The lister desk's records. Keys that no screen shows or sends are still read and must have
@@ -55,10 +55,7 @@ const myPropertySchema = z
     createdAt: j.created_at,
   }));
 
-export const MyProperty = {
-  schema: myPropertySchema,
-  fromJson: (json: unknown): MyProperty => readJson(myPropertySchema, json, 'listing'),
-};
+export const MyProperty = modelOf(myPropertySchema, 'listing');
 
 /** One photo of a listing. */
 export interface PropertyImage {
@@ -71,10 +68,7 @@ const propertyImageSchema = z
   .object({ id: int, url: text })
   .transform((j): PropertyImage => ({ id: j.id, url: j.url }));
 
-export const PropertyImage = {
-  schema: propertyImageSchema,
-  fromJson: (json: unknown): PropertyImage => readJson(propertyImageSchema, json, 'photo'),
-};
+export const PropertyImage = modelOf(propertyImageSchema, 'photo');
 
 /** One listing in full, as the edit form needs it. */
 export interface PropertyDetail {
@@ -129,7 +123,4 @@ const propertyDetailSchema = z
     images: j.images,
   }));
 
-export const PropertyDetail = {
-  schema: propertyDetailSchema,
-  fromJson: (json: unknown): PropertyDetail => readJson(propertyDetailSchema, json, 'listing'),
-};
+export const PropertyDetail = modelOf(propertyDetailSchema, 'listing');

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record type shares its name with its reader (`QeRequest.fromJson`) */
-import { bool, int, maybe, num, opt, readJson, text, z } from '@/core/json';
+import { bool, int, maybe, modelOf, num, opt, readJson, text, z } from '@/core/json';
 import { floatText } from '@/core/numbers';
 
 /**
@@ -22,10 +22,7 @@ const qeCategorySchema = z
   .object({ key: text, label: text, kind: text, icon: text })
   .transform((j): QeCategory => ({ key: j.key, label: j.label, kind: j.kind, icon: j.icon }));
 
-export const QeCategory = {
-  schema: qeCategorySchema,
-  fromJson: (json: unknown): QeCategory => readJson(qeCategorySchema, json, 'category'),
-};
+export const QeCategory = modelOf(qeCategorySchema, 'category');
 
 /** The provider's own profile. */
 export interface QeProvider {
@@ -66,10 +63,7 @@ const qeProviderSchema = z
     categories: j.categories ?? [],
   }));
 
-export const QeProvider = {
-  schema: qeProviderSchema,
-  fromJson: (json: unknown): QeProvider => readJson(qeProviderSchema, json, 'provider'),
-};
+export const QeProvider = modelOf(qeProviderSchema, 'provider');
 
 /** One priced part of a quotation. */
 export interface QeLine {
@@ -136,10 +130,7 @@ const qeQuoteSchema = z
     status: j.status,
   }));
 
-export const QeQuote = {
-  schema: qeQuoteSchema,
-  fromJson: (json: unknown): QeQuote => readJson(qeQuoteSchema, json, 'quotation'),
-};
+export const QeQuote = modelOf(qeQuoteSchema, 'quotation');
 
 /** The customer's review of finished work. */
 export interface QeReview {
@@ -153,10 +144,7 @@ const qeReviewSchema = z
   .object({ rating: int, tags: z.array(text), body: maybe(text) })
   .transform((j): QeReview => ({ rating: j.rating, tags: j.tags, body: j.body }));
 
-export const QeReview = {
-  schema: qeReviewSchema,
-  fromJson: (json: unknown): QeReview => readJson(qeReviewSchema, json, 'review'),
-};
+export const QeReview = modelOf(qeReviewSchema, 'review');
 
 /** One customer request as a provider sees it. */
 export interface QeRequest {
@@ -240,7 +228,4 @@ const qeRequestSchema = z
     bookedMe: j.booked_me,
   }));
 
-export const QeRequest = {
-  schema: qeRequestSchema,
-  fromJson: (json: unknown): QeRequest => readJson(qeRequestSchema, json, 'request'),
-};
+export const QeRequest = modelOf(qeRequestSchema, 'request');
