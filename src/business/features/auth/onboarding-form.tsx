@@ -1,12 +1,13 @@
-import { type ReactNode, useRef, useState } from 'react';
-import { type KeyboardTypeOptions, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, HelperText, TextInput } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
 
-import { pop, replace } from '@/business/router/navigation';
+import { replace } from '@/business/router/navigation';
 import { PATHS } from '@/business/router/paths';
 import type { AuthApi } from '@/core/auth/auth-api';
 import type { AuthTokens } from '@/core/auth/auth-tokens';
 import { authApiProvider, authControllerProvider } from '@/core/auth/providers';
+import { AccountPage } from '@/core/auth/screens/account-page';
 import { ApiException } from '@/core/http/api-exception';
 import { font, palette } from '@/core/theme';
 import { useIsMounted } from '@/core/widgets';
@@ -14,20 +15,8 @@ import { useIsMounted } from '@/core/widgets';
 /** Blank after trimming. */
 export const isBlank = (value: string) => value.trim() === '';
 
-/** The page of an onboarding form: its app bar and a scrolling column. */
-export function OnboardingPage({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => pop()} />
-        <Appbar.Content title={title} titleStyle={styles.title} />
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {children}
-      </ScrollView>
-    </View>
-  );
-}
+/** The page of an onboarding form: the same frame as the account pages. */
+export const OnboardingPage = AccountPage;
 
 export interface FormFieldProps {
   label: string;
@@ -120,9 +109,5 @@ export const onboardingStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  bar: { backgroundColor: palette.white },
-  title: { ...font(700, palette.ink, 18) },
-  content: { padding: 20, paddingBottom: 40 },
   field: { marginBottom: 12 },
 });
