@@ -5,6 +5,7 @@ const WEB = 'http://127.0.0.1:8090';
 
 export default defineConfig({
   testDir: '.',
+  testMatch: '**/*.e2e.ts',
   outputDir: '../e2e-output/results',
   timeout: 60_000,
   expect: { timeout: 15_000 },

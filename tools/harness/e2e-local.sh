@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Web export + the browser suite, one run at a time on this machine (the ports and dist-web are
-# shared). Extra arguments go to Playwright, e.g. a spec file or --grep.
+# shared). Extra arguments go to Playwright, e.g. a test file or --grep.
 set -euo pipefail
 cd "$(dirname "$0")/../.."
 exec 9>/tmp/velto-e2e.lock
