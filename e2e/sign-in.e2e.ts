@@ -97,8 +97,9 @@ test('a member whose number is not verified confirms it with a code', async ({ p
 test('recovery by e-mail moves the account to a new number', async ({ page }) => {
   await openLogin(page);
   await page.getByRole('button', { name: 'Lost access to your number?' }).click();
-  // The recovery page lies over the sign-in page.
-  const recovery = page.getByRole('dialog');
+  // The recovery page is pushed over the sign-in page; the visitor is still signed out.
+  await expect(page).toHaveURL(/\/page\?/);
+  const recovery = page.getByTestId('recover-account-screen');
   await recovery.getByLabel('Email', { exact: true }).fill('kiran@velto.example');
   await recovery.getByRole('button', { name: 'Email me a code' }).click();
   await expect(recovery.getByText('Check your email')).toBeVisible();
@@ -114,5 +115,5 @@ test('recovery by e-mail moves the account to a new number', async ({ page }) =>
   await recovery.getByLabel('6-digit code').fill(await codeTextedTo('+919811155667'));
   await recovery.getByRole('button', { name: 'Move my account here' }).click();
   await expect(page).toHaveURL(/\/businesses$/);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByText('Recover your account')).toHaveCount(0);
 });

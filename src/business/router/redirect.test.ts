@@ -8,6 +8,7 @@ import {
   redirect,
   resolveLocation,
 } from './redirect';
+import { locationInStack } from './screen-frame';
 
 const member = (over: Partial<RouteMember> = {}): RouteMember => ({
   hasPhone: true,
@@ -151,5 +152,22 @@ describe('redirect of the seeded members, as the back end describes them', () =>
       atHome,
       atBecomeShop,
     ]);
+  });
+});
+
+describe('where a page of the stack stands', () => {
+  test.each<[string, string[], number, string | null]>([
+    ['a page with a path stands at it', ['businesses', 'account'], 1, '/account'],
+    ['a plain page stands where its opener stands', ['login', 'page'], 1, '/login'],
+    [
+      'plain pages on plain pages reach down to a path',
+      ['businesses', 'page', 'page'],
+      2,
+      '/businesses',
+    ],
+    ['an index route stands at its folder', ['quotera/index', 'page'], 1, '/quotera'],
+    ['a plain page with nothing below stands nowhere', ['page'], 0, null],
+  ])('%s', (_name, names, index, expected) => {
+    expect(locationInStack(names, index)).toBe(expected);
   });
 });

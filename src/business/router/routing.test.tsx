@@ -94,6 +94,23 @@ describe('session redirect from the root', () => {
     expect(stack(app)).toEqual(['businesses', 'register-business']);
   });
 
+  it('lets a signed-out visitor see a plain page opened from the sign-in page', () => {
+    const app = start('/login', SessionStates.signedOut);
+    act(() => void pushPage(() => <Text>Recovery</Text>));
+    expect(app.getPathname()).toBe('/page');
+    expect(screen.getByText('Recovery')).toBeTruthy();
+    expect(stack(app)).toEqual(['login', 'page']);
+  });
+
+  it('takes a plain page opened on a business page away with the session', () => {
+    const app = start('/businesses', verified());
+    act(() => void pushPage(() => <Text>Documents</Text>));
+    expect(screen.getByText('Documents')).toBeTruthy();
+    setSession(SessionStates.signedOut);
+    expect(app.getPathname()).toBe('/welcome');
+    expect(stack(app)).toEqual(['welcome']);
+  });
+
   it('shows the error page for an unknown path', () => {
     start('/no-such-page', verified());
     expect(screen.getByText('Page not found')).toBeTruthy();

@@ -6,6 +6,7 @@ import { useSession } from '@/core/auth/providers';
 import { palette } from '@/core/theme';
 
 import { setFrontPage } from './navigation';
+import { PLAIN_PAGE_PATH } from './paths';
 import { resolveLocation } from './redirect';
 import { NAV_PARAM, holdEntry, releaseEntry } from './route-arguments';
 import { RedirectLoopPage } from './route-error-page';
@@ -17,9 +18,27 @@ export function pathOfRouteName(name: string): string | null {
   return path === '' ? '/' : path;
 }
 
+/**
+ * Where a page of the stack stands for the session redirect. A page without a path of its own
+ * (the generic plain-page route) stands where its opener stands: the nearest page below it that
+ * has a path. So a page opened from the sign-in page may be seen by a signed-out visitor, and one
+ * opened from a business page is left with it when the session ends.
+ */
+export function locationInStack(routeNames: readonly string[], index: number): string | null {
+  for (let i = Math.min(index, routeNames.length - 1); i >= 0; i -= 1) {
+    const path = pathOfRouteName(routeNames[i]);
+    if (path !== null && path !== PLAIN_PAGE_PATH) return path;
+  }
+  return null;
+}
+
 interface FrameProps {
-  route: { name: string; params?: object };
-  navigation: { isFocused(): boolean; addListener(event: 'focus', cb: () => void): () => void };
+  route: { key?: string; name: string; params?: object };
+  navigation: {
+    isFocused(): boolean;
+    addListener(event: 'focus', cb: () => void): () => void;
+    getState?(): { routes: readonly { key: string; name: string }[] } | undefined;
+  };
   children: ReactNode;
 }
 
@@ -46,11 +65,24 @@ export function ScreenFrame({ route, navigation, children }: FrameProps) {
     };
   }, [navId, navigation]);
 
-  const path = pathOfRouteName(route.name) ?? pathname;
+  const path = framePath(route, navigation) ?? pathname;
   const resolution = resolveLocation(session, path);
   if (resolution.kind === 'loop') return <RedirectLoopPage chain={resolution.chain} />;
   if (resolution.kind === 'go') return <View style={styles.blank} />;
   return <>{children}</>;
+}
+
+function framePath(route: FrameProps['route'], navigation: FrameProps['navigation']) {
+  const own = pathOfRouteName(route.name);
+  if (own !== PLAIN_PAGE_PATH) return own;
+  const routes = navigation.getState?.()?.routes ?? [];
+  const index = routes.findIndex((r) => r.key === route.key);
+  return index < 0
+    ? own
+    : locationInStack(
+        routes.map((r) => r.name),
+        index,
+      );
 }
 
 const styles = StyleSheet.create({

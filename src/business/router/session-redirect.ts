@@ -5,7 +5,9 @@ import { useSession } from '@/core/auth/providers';
 
 import { go, replace } from './navigation';
 import { NAV_PARAM } from './route-arguments';
+import { PLAIN_PAGE_PATH } from './paths';
 import { redirect, resolveLocation } from './redirect';
+import { locationInStack } from './screen-frame';
 
 /**
  * Applies the session redirect from the root: after every navigation (a new path) and after
@@ -15,16 +17,40 @@ import { redirect, resolveLocation } from './redirect';
 export function useSessionRedirect(): void {
   const session = useSession();
   const pathname = usePathname();
-  const ready = Boolean(useRootNavigationState()?.key);
+  const rootState = useRootNavigationState();
+  const ready = Boolean(rootState?.key);
+  // A plain page in front stands where its opener stands.
+  const routeNames = frontStack(rootState).map((r) => r.name);
+  const location =
+    pathname === PLAIN_PAGE_PATH
+      ? (locationInStack(routeNames, routeNames.length - 1) ?? pathname)
+      : pathname;
   const navParam = useGlobalSearchParams()[NAV_PARAM];
   // The opener of a page that its route sends elsewhere waits for the page it ends up on.
   const navId = typeof navParam === 'string' ? navParam : undefined;
 
   useEffect(() => {
     if (!ready) return;
-    const resolution = resolveLocation(session, pathname);
+    const resolution = resolveLocation(session, location);
     if (resolution.kind !== 'go') return;
-    if (redirect(session, pathname) !== null) go(resolution.path);
+    if (redirect(session, location) !== null) go(resolution.path);
     else replace(resolution.path, navId === undefined ? undefined : { [NAV_PARAM]: navId });
-  }, [ready, session, pathname, navId]);
+  }, [ready, session, location, navId]);
+}
+
+interface StackState {
+  index?: number;
+  routes?: readonly { name: string; state?: unknown }[];
+}
+
+/** The routes of the navigator in front: the root's state holds the stack one level down. */
+function frontStack(state: StackState | undefined): readonly { name: string }[] {
+  let current = state;
+  for (;;) {
+    const routes = current?.routes ?? [];
+    const focused = routes[current?.index ?? routes.length - 1] as
+      { state?: StackState } | undefined;
+    if (!focused?.state?.routes) return routes;
+    current = focused.state;
+  }
 }

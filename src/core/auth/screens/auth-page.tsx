@@ -13,15 +13,17 @@ export function AuthPage({
   title,
   back = false,
   onBack,
+  testID,
   children,
 }: {
   title?: string;
   back?: boolean;
   onBack?: () => void;
+  testID?: string;
   children: ReactNode;
 }) {
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID={testID}>
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
         {back ? <Appbar.BackAction onPress={() => (onBack ? onBack() : pop())} /> : null}
         <Appbar.Content title={title ?? ''} titleStyle={styles.title} />

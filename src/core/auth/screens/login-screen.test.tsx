@@ -1,6 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { replace } from '@/business/router/navigation';
+import type { ReactNode } from 'react';
+
+import { pop, pushPage, replace } from '@/business/router/navigation';
 import { ApiException } from '@/core/http/api-exception';
 import { phoneScript } from '@/platform/phone-sign-in/testing';
 
@@ -15,7 +17,11 @@ import {
   verifyNumber,
 } from './screen-test-kit';
 
-jest.mock('@/business/router/navigation', () => ({ replace: jest.fn(), pop: jest.fn() }));
+jest.mock('@/business/router/navigation', () => ({
+  replace: jest.fn(),
+  pop: jest.fn(),
+  pushPage: jest.fn(),
+}));
 
 beforeEach(() => {
   resetScreens();
@@ -66,11 +72,13 @@ test('a refused sign-in shows in the form and still ends the Firebase session', 
   expect(replace).not.toHaveBeenCalled();
 });
 
-test('"Lost access to your number?" opens the recovery page, and its back button closes it', async () => {
+test('"Lost access to your number?" opens the recovery page over this one; its back button closes it', async () => {
   renderLogin();
   await press('Lost access to your number?');
+  expect(pushPage).toHaveBeenCalledTimes(1);
+  const build = jest.mocked(pushPage).mock.calls[0][0] as () => ReactNode;
+  renderScreen(<>{build()}</>);
   expect(screen.getByText('Lost your phone or number?')).toBeOnTheScreen();
   await press('Back');
-  expect(screen.queryByText('Lost your phone or number?')).toBeNull();
-  expect(screen.getByText('Sign In')).toBeOnTheScreen();
+  expect(pop).toHaveBeenCalledTimes(1);
 });

@@ -1,8 +1,7 @@
-import { useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { replace } from '@/business/router/navigation';
+import { pop, pushPage, replace } from '@/business/router/navigation';
 import { PATHS } from '@/business/router/paths';
 import { VeltoLogo } from '@/core/branding';
 import { font, palette } from '@/core/theme';
@@ -19,10 +18,6 @@ export interface LoginScreenProps {
 /** Sign-in with a mobile number; a new number creates an account on the next page. */
 export function LoginScreen({ subtitle }: LoginScreenProps) {
   const isMounted = useIsMounted();
-  // Recovery is a page of its own over this one, outside the route table: a signed-out visitor
-  // may see it, and it leaves the sign-in page underneath when it closes.
-  const [recovering, setRecovering] = useState(false);
-  const closeRecovery = () => setRecovering(false);
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <View style={styles.logo}>
@@ -45,17 +40,19 @@ export function LoginScreen({ subtitle }: LoginScreenProps) {
         sendLabel="Send code"
         verifyLabel="Continue"
       />
-      <Button mode="text" onPress={() => setRecovering(true)} style={styles.lost}>
+      <Button mode="text" onPress={openRecovery} style={styles.lost}>
         Lost access to your number?
       </Button>
       <View style={styles.footer}>
         <LegalLinksFooter />
       </View>
-      <Modal visible={recovering} onRequestClose={closeRecovery} animationType="slide">
-        {recovering ? <RecoverAccountScreen onClose={closeRecovery} /> : null}
-      </Modal>
     </ScrollView>
   );
+}
+
+/** Recovery is a plain page over the sign-in page, which it leaves underneath when it closes. */
+function openRecovery() {
+  void pushPage(() => <RecoverAccountScreen onClose={() => pop()} />);
 }
 
 const styles = StyleSheet.create({

@@ -16,8 +16,8 @@ const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 type Step = 0 | 1 | 2;
 
 /**
- * Moves an account to a new number, proven by a code sent to its confirmed e-mail address. It
- * lies over the sign-in page, which opens it, and `onClose` takes it away again.
+ * Moves an account to a new number, proven by a code sent to its confirmed e-mail address. The
+ * sign-in page pushes it as a plain page; `onClose` closes it again.
  */
 export function RecoverAccountScreen({ onClose }: { onClose: () => void }) {
   const isMounted = useIsMounted();
@@ -70,7 +70,7 @@ export function RecoverAccountScreen({ onClose }: { onClose: () => void }) {
   };
 
   return (
-    <AuthPage title="Recover your account" back onBack={onClose}>
+    <AuthPage title="Recover your account" back onBack={onClose} testID="recover-account-screen">
       {step === 0 ? (
         <>
           <Text variant="headlineSmall" style={styles.heading}>
