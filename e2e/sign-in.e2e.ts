@@ -94,6 +94,17 @@ test('a member whose number is not verified confirms it with a code', async ({ p
   await expect(page).toHaveURL(/\/businesses$/);
 });
 
+test('a member without a number adds one and is asked to verify it', async ({ page }) => {
+  await storeSessionOf(page, 106);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/add-phone$/);
+  await page.getByLabel('Mobile number').fill('98111 77889');
+  await shot(page, 'add-phone');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/verify-otp$/);
+  await expect(page.getByText("We'll text a code to +91 98111 77889.")).toBeVisible();
+});
+
 test('recovery by e-mail moves the account to a new number', async ({ page }) => {
   await openLogin(page);
   await page.getByRole('button', { name: 'Lost access to your number?' }).click();
