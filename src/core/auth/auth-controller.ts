@@ -2,6 +2,7 @@ import type { HttpApi } from '@/core/http/api-client';
 import { ApiException } from '@/core/http/api-exception';
 import type { TokenStorage } from '@/core/http/token-storage';
 import type { PushService } from '@/core/notifications/push-service';
+import { sleep } from '@/core/time/sleep';
 
 import type { AuthApi } from './auth-api';
 import { CurrentUser } from './current-user';
@@ -9,8 +10,6 @@ import { type SessionState, SessionStates, type SessionStore, userOf } from './s
 
 const RESTORE_ATTEMPTS = 3;
 const RESTORE_BACKOFF_MS = 700;
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface AuthControllerDeps {
   store: SessionStore;

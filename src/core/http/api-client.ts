@@ -11,6 +11,7 @@ import {
 } from 'axios';
 
 import { apiOrigin, config } from '@/core/config';
+import { sleep } from '@/core/time/sleep';
 import { randomBytes } from '@/platform/secure-random';
 import { appendFile, type UploadFile } from '@/platform/upload-file';
 
@@ -106,8 +107,6 @@ function formBody(fields: FormFields | undefined): string {
 function isJsonObject(value: unknown): value is ApiMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Idempotency keys per request signature, in memory only. */
 export class IdempotencyKeys {
