@@ -1,4 +1,13 @@
 export { PrimaryButton, type PrimaryButtonProps } from './primary-button';
+export { useGuardedAction, type GuardedAction } from './use-guarded-action';
+export {
+  GuardedIconButton,
+  GuardedListItem,
+  GuardedSwitch,
+  type GuardedIconButtonProps,
+  type GuardedListItemProps,
+  type GuardedSwitchProps,
+} from './guarded-controls';
 export { ErrorBanner } from './error-banner';
 export { VeltoCard, type VeltoCardProps } from './velto-card';
 export {

@@ -3,26 +3,33 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { AppTheme, palette } from '@/core/theme';
 
+import { useGuardedAction } from './use-guarded-action';
+
 export interface PrimaryButtonProps {
   label: string;
-  /** None: the button is shown disabled. */
-  onPressed?: (() => void) | null;
+  /**
+   * None: the button is shown disabled. An action that returns a promise keeps the button busy
+   * (spinner, further taps ignored at once) until the promise settles.
+   */
+  onPressed?: (() => unknown) | null;
   /** Shows a spinner instead of the label and ignores taps. */
   loading?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/** The full-width raised button of forms, with a busy state. */
+/** The full-width raised button of forms, with a busy state; it guards itself against double taps. */
 export function PrimaryButton({
   label,
   onPressed,
-  loading = false,
+  loading: loadingProp = false,
   style,
   testID,
 }: PrimaryButtonProps) {
-  const action = loading ? undefined : (onPressed ?? undefined);
-  const enabled = action !== undefined;
+  const guarded = useGuardedAction(() => onPressed?.());
+  const loading = loadingProp || guarded.busy;
+  const enabled = !loading && onPressed != null;
+  const action = enabled ? () => void guarded.run() : undefined;
   // While busy the button keeps its colour so the white spinner shows; without an action it greys.
   const look = loading || enabled ? styles.active : styles.inactive;
   return (
