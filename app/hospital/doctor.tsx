@@ -1,5 +1,5 @@
 import { DoctorFormScreen } from '@/business/router/pending-pages';
-import { isRecord, optional } from '@/business/router/route-arguments';
+import { isRecord, optional } from '@/core/navigation';
 import { routeWithArgument } from '@/business/router/route-page';
 
 // The doctor to edit, or none to add one.

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { push } from '@/business/router/navigation';
+import { push } from '@/core/navigation';
 import { PATHS } from '@/business/router/paths';
 import { ScreenFrame } from '@/business/router/screen-frame';
 import { useSessionRedirect } from '@/business/router/session-redirect';
@@ -16,7 +16,7 @@ import { queryClient } from '@/core/state/query-client';
 import { AppTheme, dmSansFonts } from '@/core/theme';
 import { ConfirmHost, SnackHost, showSnack } from '@/core/widgets';
 
-import './locale';
+import '@/core/locale';
 import { main } from './main';
 
 export const APP_TITLE = 'Velto Business';

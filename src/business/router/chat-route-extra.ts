@@ -1,4 +1,4 @@
-import { type ArgumentCheck, isRecord } from './route-arguments';
+import { type ArgumentCheck, isRecord } from '@/core/navigation';
 
 /** The argument of "/messages/thread": which chat, its title until the header loads, and why. */
 export interface ChatRouteExtra {

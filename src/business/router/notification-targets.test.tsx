@@ -1,10 +1,10 @@
 import { isValidElement } from 'react';
 
-import { go, push, pushPage } from './navigation';
+import { go, push, pushPage } from '@/core/navigation';
 import { onService } from './notification-targets';
 import { DocumentsScreen } from './pending-pages';
 
-jest.mock('./navigation', () => ({
+jest.mock('@/core/navigation', () => ({
   push: jest.fn(() => Promise.resolve(undefined)),
   pushPage: jest.fn(() => Promise.resolve(undefined)),
   go: jest.fn(),

@@ -1,4 +1,4 @@
-import { go, push, pushPage } from './navigation';
+import { go, push, pushPage } from '@/core/navigation';
 import { PATHS } from './paths';
 import { DocumentsScreen } from './pending-pages';
 

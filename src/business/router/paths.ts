@@ -1,12 +1,15 @@
+// The leaf module: tests that stand in for the navigation helpers keep the real table.
+import { CORE_PATHS } from '@/core/navigation/paths';
+
 /** Every path of the app's route table, in table order. */
 export const PATHS = {
   splash: '/splash',
-  login: '/login',
-  register: '/register',
-  verifyOtp: '/verify-otp',
-  addPhone: '/add-phone',
-  account: '/account',
-  welcome: '/welcome',
+  login: CORE_PATHS.login,
+  register: CORE_PATHS.register,
+  verifyOtp: CORE_PATHS.verifyOtp,
+  addPhone: CORE_PATHS.addPhone,
+  account: CORE_PATHS.account,
+  welcome: CORE_PATHS.welcome,
   chooseBusiness: '/choose-business',
   registerBusiness: '/register-business',
   becomeEmployer: '/become-employer',
@@ -21,7 +24,7 @@ export const PATHS = {
   quoteraJob: '/quotera/job',
   messages: '/messages',
   messagesThread: '/messages/thread',
-  notifications: '/notifications',
+  notifications: CORE_PATHS.notifications,
   member: '/member',
 } as const;
 
@@ -36,6 +39,3 @@ export const PUBLIC_PATHS: readonly string[] = [
   PATHS.register,
   PATHS.verifyOtp,
 ];
-
-/** The generic route that renders a page without a path of its own (see navigation.ts). */
-export const PLAIN_PAGE_PATH = '/page';

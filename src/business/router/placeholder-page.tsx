@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { palette } from '@/core/theme';
 
-import { pop } from './navigation';
+import { pop } from '@/core/navigation';
 
 /** Stands in for a page that is not built yet, naming the page that comes here. */
 export function PlaceholderPage({ page, about }: { page: string; about: string }) {

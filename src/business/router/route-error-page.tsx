@@ -3,7 +3,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { palette } from '@/core/theme';
 
-import { go } from './navigation';
+import { go } from '@/core/navigation';
 import { PATHS } from './paths';
 
 /** The router's error page: an unknown path, a page opened without its details, a loop. */

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import type { ReactNode } from 'react';
 
-import { type ArgumentCheck, NAV_PARAM, findEntry } from './route-arguments';
+import { type ArgumentCheck, NAV_PARAM, findEntry } from '@/core/navigation';
 import { MissingArgumentPage } from './route-error-page';
 
 const MISSING = Symbol('missing');

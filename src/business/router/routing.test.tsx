@@ -6,10 +6,9 @@ import type { AuthController } from '@/core/auth/auth-controller';
 import { CurrentUser } from '@/core/auth/current-user';
 import { authControllerProvider } from '@/core/auth/providers';
 import { type SessionState, SessionStates, createSessionStore } from '@/core/auth/session-store';
+import { go, isInteger, pop, push, pushPage } from '@/core/navigation';
 
 import { isChatRouteExtra } from './chat-route-extra';
-import { go, pop, push, pushPage } from './navigation';
-import { isInteger } from './route-arguments';
 import { routeWithArgument } from './route-page';
 
 // The routing against the app's real route files, with a session we move by hand.

@@ -3,12 +3,16 @@ import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/auth/providers';
+import {
+  NAV_PARAM,
+  PLAIN_PAGE_PATH,
+  holdEntry,
+  releaseEntry,
+  setFrontPage,
+} from '@/core/navigation';
 import { palette } from '@/core/theme';
 
-import { setFrontPage } from './navigation';
-import { PLAIN_PAGE_PATH } from './paths';
 import { resolveLocation } from './redirect';
-import { NAV_PARAM, holdEntry, releaseEntry } from './route-arguments';
 import { RedirectLoopPage } from './route-error-page';
 
 /** "quotera/index" → "/quotera"; "+not-found" and other special routes have no fixed path. */

@@ -2,10 +2,8 @@ import { useGlobalSearchParams, usePathname, useRootNavigationState } from 'expo
 import { useEffect } from 'react';
 
 import { useSession } from '@/core/auth/providers';
+import { NAV_PARAM, PLAIN_PAGE_PATH, go, replace } from '@/core/navigation';
 
-import { go, replace } from './navigation';
-import { NAV_PARAM } from './route-arguments';
-import { PLAIN_PAGE_PATH } from './paths';
 import { redirect, resolveLocation } from './redirect';
 import { locationInStack } from './screen-frame';
 

@@ -1,7 +1,6 @@
 import { IconButton, Tooltip } from 'react-native-paper';
 
-import { push } from '@/business/router/navigation';
-import { PATHS } from '@/business/router/paths';
+import { CORE_PATHS, push } from '@/core/navigation';
 import { palette } from '@/core/theme';
 
 /**
@@ -15,7 +14,7 @@ export function NotificationBellButton() {
         icon="bell-outline"
         iconColor={palette.ink}
         accessibilityLabel="Notifications"
-        onPress={() => void push(PATHS.notifications)}
+        onPress={() => void push(CORE_PATHS.notifications)}
         testID="notification-bell"
       />
     </Tooltip>

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { replace } from '@/business/router/navigation';
+import { replace } from '@/core/navigation';
 import { PATHS } from '@/business/router/paths';
 import type { AuthApi } from '@/core/auth/auth-api';
 import type { AuthTokens } from '@/core/auth/auth-tokens';

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { replace } from '@/business/router/navigation';
+import { replace } from '@/core/navigation';
 import { AuthApi } from '@/core/auth/auth-api';
 import { AuthController } from '@/core/auth/auth-controller';
 import { authApiProvider, authControllerProvider } from '@/core/auth/providers';
@@ -19,7 +19,7 @@ import { BecomeHospitalScreen } from './become-hospital-screen';
 import { BecomeListerScreen } from './become-lister-screen';
 import { BecomeShopScreen } from './become-shop-screen';
 
-jest.mock('@/business/router/navigation', () => ({
+jest.mock('@/core/navigation', () => ({
   pop: jest.fn(),
   push: jest.fn(),
   replace: jest.fn(),

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { push } from '@/business/router/navigation';
+import { push } from '@/core/navigation';
 import { PATHS } from '@/business/router/paths';
 import { VeltoLogo } from '@/core/branding';
 import { AppTheme, font, palette } from '@/core/theme';

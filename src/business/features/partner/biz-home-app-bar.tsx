@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, IconButton, Tooltip } from 'react-native-paper';
 
-import { go, pop, push } from '@/business/router/navigation';
+import { go, pop, push } from '@/core/navigation';
 import { PATHS } from '@/business/router/paths';
 import { authControllerProvider } from '@/core/auth/providers';
 import { NotificationBellButton } from '@/core/notifications/notification-bell-button';

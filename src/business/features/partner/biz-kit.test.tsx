@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { go, pushPage } from '@/business/router/navigation';
+import { go, pushPage } from '@/core/navigation';
 import { AuthApi } from '@/core/auth/auth-api';
 import { AuthController } from '@/core/auth/auth-controller';
 import { CurrentUser } from '@/core/auth/current-user';
@@ -25,7 +25,7 @@ import { currentBusinessProvider } from './current-business';
 import { businessItemJson } from './models';
 import { PartnerApi, partnerApiProvider } from './partner-api';
 
-jest.mock('@/business/router/navigation', () => ({
+jest.mock('@/core/navigation', () => ({
   pop: jest.fn(),
   push: jest.fn(() => Promise.resolve(undefined)),
   pushPage: jest.fn(() => Promise.resolve(undefined)),

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { go, push } from '@/business/router/navigation';
+import { go, push } from '@/core/navigation';
 import { AuthApi } from '@/core/auth/auth-api';
 import { AuthController } from '@/core/auth/auth-controller';
 import { authApiProvider, authControllerProvider } from '@/core/auth/providers';
@@ -18,7 +18,7 @@ import { keyValueStore, memoryValues } from '@/platform/key-value-store/testing'
 import { BusinessesScreen } from './businesses-screen';
 import { PartnerApi, partnerApiProvider } from './partner-api';
 
-jest.mock('@/business/router/navigation', () => ({
+jest.mock('@/core/navigation', () => ({
   pop: jest.fn(),
   push: jest.fn(() => Promise.resolve(undefined)),
   pushPage: jest.fn(() => Promise.resolve(undefined)),

@@ -10,7 +10,7 @@ import {
 import { Appbar, Icon, IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 import Svg, { Rect } from 'react-native-svg';
 
-import { go, push } from '@/business/router/navigation';
+import { go, push } from '@/core/navigation';
 import { PATHS } from '@/business/router/paths';
 import { authControllerProvider, useCurrentUser } from '@/core/auth/providers';
 import { ApiException } from '@/core/http/api-exception';

@@ -1,4 +1,4 @@
-import { pushPage } from '@/business/router/navigation';
+import { pushPage } from '@/core/navigation';
 import { PlaceholderPage } from '@/business/router/placeholder-page';
 
 /**

@@ -7,7 +7,7 @@ import { useSnackStore } from '@/core/widgets';
 import { AccountScreen, normalizeUsername, validateEmail } from './account-screen';
 import { meAnswer, renderPage, signedInSession } from './account-test-kit';
 
-jest.mock('@/business/router/navigation', () => ({ pop: jest.fn(), pushPage: jest.fn() }));
+jest.mock('@/core/navigation', () => ({ pop: jest.fn(), pushPage: jest.fn() }));
 jest.mock('@/core/media/change-profile-photo', () => ({
   changeProfilePhoto: jest.fn(async () => false),
 }));

@@ -12,7 +12,7 @@ import {
   TextInput,
 } from 'react-native-paper';
 
-import { pushPage } from '@/business/router/navigation';
+import { pushPage } from '@/core/navigation';
 import { authApiProvider, authControllerProvider, useCurrentUser } from '@/core/auth/providers';
 import { ApiException } from '@/core/http/api-exception';
 import { changeProfilePhoto } from '@/core/media/change-profile-photo';

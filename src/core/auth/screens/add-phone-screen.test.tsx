@@ -12,7 +12,7 @@ import {
   resetScreens,
 } from './screen-test-kit';
 
-jest.mock('@/business/router/navigation', () => ({ replace: jest.fn(), pop: jest.fn() }));
+jest.mock('@/core/navigation', () => ({ replace: jest.fn(), pop: jest.fn() }));
 
 beforeEach(resetScreens);
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { pop } from '@/business/router/navigation';
+import { pop } from '@/core/navigation';
 import { font, palette } from '@/core/theme';
 
 /**

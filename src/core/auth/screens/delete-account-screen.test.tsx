@@ -11,7 +11,7 @@ import { memoryValues } from '@/platform/key-value-store/testing';
 import { renderPage, signedInSession } from './account-test-kit';
 import { DeleteAccountScreen, isDeleteConfirmed } from './delete-account-screen';
 
-jest.mock('@/business/router/navigation', () => ({ pop: jest.fn(), pushPage: jest.fn() }));
+jest.mock('@/core/navigation', () => ({ pop: jest.fn(), pushPage: jest.fn() }));
 jest.mock('expo-router', () => ({
   router: { canDismiss: jest.fn(() => true), dismissAll: jest.fn() },
 }));

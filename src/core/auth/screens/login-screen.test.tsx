@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import type { ReactNode } from 'react';
 
-import { pop, pushPage, replace } from '@/business/router/navigation';
+import { pop, pushPage, replace } from '@/core/navigation';
 import { ApiException } from '@/core/http/api-exception';
 import { phoneScript } from '@/platform/phone-sign-in/testing';
 
@@ -17,7 +17,8 @@ import {
   verifyNumber,
 } from './screen-test-kit';
 
-jest.mock('@/business/router/navigation', () => ({
+jest.mock('@/core/navigation', () => ({
+  CORE_PATHS: jest.requireActual('@/core/navigation/paths').CORE_PATHS,
   replace: jest.fn(),
   pop: jest.fn(),
   pushPage: jest.fn(),

@@ -1,8 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { pop, pushPage, replace } from '@/business/router/navigation';
-import { PATHS } from '@/business/router/paths';
+import { CORE_PATHS, pop, pushPage, replace } from '@/core/navigation';
 import { VeltoLogo } from '@/core/branding';
 import { font, palette } from '@/core/theme';
 import { LegalLinksFooter, useIsMounted } from '@/core/widgets';
@@ -35,7 +34,7 @@ export function LoginScreen({ subtitle }: LoginScreenProps) {
       <PhoneOtpForm
         onVerified={async (idToken) => {
           const newUser = await loginWithVerifiedPhone(idToken);
-          if (newUser && isMounted()) replace(PATHS.register);
+          if (newUser && isMounted()) replace(CORE_PATHS.register);
         }}
         sendLabel="Send code"
         verifyLabel="Continue"

@@ -14,7 +14,7 @@ import {
   verifyNumber,
 } from './screen-test-kit';
 
-jest.mock('@/business/router/navigation', () => ({ replace: jest.fn(), pop: jest.fn() }));
+jest.mock('@/core/navigation', () => ({ replace: jest.fn(), pop: jest.fn() }));
 
 const onClose = jest.fn();
 

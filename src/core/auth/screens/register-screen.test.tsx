@@ -16,7 +16,11 @@ import {
   verifyNumber,
 } from './screen-test-kit';
 
-jest.mock('@/business/router/navigation', () => ({ replace: jest.fn(), pop: jest.fn() }));
+jest.mock('@/core/navigation', () => ({
+  CORE_PATHS: jest.requireActual('@/core/navigation/paths').CORE_PATHS,
+  replace: jest.fn(),
+  pop: jest.fn(),
+}));
 
 // The date picker is the library's; the tests pick a date through what it was given.
 const picker: { props: { visible: boolean; onConfirm(p: { date?: Date }): void } | null } = {

@@ -4,9 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, HelperText, Icon, Text, TextInput } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
-import { replace } from '@/business/router/navigation';
-import { APP_LOCALE } from '@/business/root/locale';
-import { PATHS } from '@/business/router/paths';
+import { CORE_PATHS, replace } from '@/core/navigation';
+import { APP_LOCALE } from '@/core/locale';
 import { VeltoLogo } from '@/core/branding';
 import { ApiException } from '@/core/http/api-exception';
 import { font, palette } from '@/core/theme';
@@ -355,7 +354,7 @@ export function RegisterScreen({ accountType, title, subtitle }: RegisterScreenP
         </View>
       )}
 
-      <Button mode="text" onPress={() => replace(PATHS.login)} style={styles.signIn}>
+      <Button mode="text" onPress={() => replace(CORE_PATHS.login)} style={styles.signIn}>
         <Text style={styles.signInText}>
           {'Already have an account? '}
           <Text style={styles.bold}>Sign In</Text>

@@ -1,0 +1,14 @@
+export { go, pop, push, pushPage, replace, setFrontPage } from './navigation';
+export { CORE_PATHS, PLAIN_PAGE_PATH } from './paths';
+export {
+  type ArgumentCheck,
+  NAV_PARAM,
+  clearEntries,
+  findEntry,
+  holdEntry,
+  isInteger,
+  isRecord,
+  isText,
+  optional,
+  releaseEntry,
+} from './route-arguments';
