@@ -10,11 +10,19 @@ import { MEMBER, memberById } from './members';
 
 type Member = Record<string, any>;
 
+/** One entry of a business's team (staff.ts manages the team and fills the entry's id). */
 export interface Membership {
-  member_id: number;
+  /** The staff entry's id; staff actions name the entry by it. */
+  id?: number;
+  /** Null for a number that has no account yet (an invited entry). */
+  member_id: number | null;
   /** "owner", "manager", "reception", "waiter", "kitchen" or "accountant". */
   role: string;
   role_label: string;
+  /** The number the entry was added with (invited entries have only this). */
+  phone?: string;
+  /** A waiter's tables; empty means all tables. */
+  table_ids?: number[];
 }
 
 export interface PartnerBusiness {
@@ -102,6 +110,40 @@ const ROLE_OF_KIND: Record<string, string> = {
   hospital: 'hospital',
 };
 
+/** The businesses whose team holds the member. */
+export function businessesOfMember(db: Db, memberId: number): PartnerBusiness[] {
+  return (db.partner.businesses as PartnerBusiness[]).filter((b) =>
+    b.members.some((m) => m.member_id === memberId),
+  );
+}
+
+const membershipOf = (b: PartnerBusiness, memberId: number) =>
+  b.members.find((m) => m.member_id === memberId) as Membership;
+
+/**
+ * Binds the member's session to a business (or the own account) and updates their record, so
+ * "/feed/me.php" answers with the role they have there. Called again after a team change.
+ */
+export function bindMember(db: Db, member: Member, businessId: number) {
+  const own = db.partner.own[member.id] as Binding;
+  db.partner.bindings[member.id] = businessId;
+  if (businessId === member.id) {
+    member.role = own.role;
+    member.partner = { ...own.partner };
+    return;
+  }
+  const business = businessesOfMember(db, member.id).find(
+    (b) => b.id === businessId,
+  ) as PartnerBusiness;
+  const membership = membershipOf(business, member.id);
+  member.role = ROLE_OF_KIND[business.kind] ?? own.role;
+  member.partner = {
+    ...own.partner,
+    staff_role: membership.role,
+    acting: membership.role !== 'owner',
+  };
+}
+
 export function seed(db: Db) {
   const businesses = seedBusinesses();
   const bindings: Record<number, number> = {};
@@ -134,32 +176,9 @@ export function register(fixture: Fixture) {
     return member;
   };
 
-  const businessesOf = (memberId: number): PartnerBusiness[] =>
-    (db().partner.businesses as PartnerBusiness[]).filter((b) =>
-      b.members.some((m) => m.member_id === memberId),
-    );
+  const businessesOf = (memberId: number) => businessesOfMember(db(), memberId);
 
-  const membershipOf = (b: PartnerBusiness, memberId: number) =>
-    b.members.find((m) => m.member_id === memberId) as Membership;
-
-  /** Binds the member's session to a business (or the own account) and updates their record. */
-  const bind = (member: Member, businessId: number) => {
-    const own = db().partner.own[member.id] as Binding;
-    db().partner.bindings[member.id] = businessId;
-    if (businessId === member.id) {
-      member.role = own.role;
-      member.partner = { ...own.partner };
-      return;
-    }
-    const business = businessesOf(member.id).find((b) => b.id === businessId) as PartnerBusiness;
-    const membership = membershipOf(business, member.id);
-    member.role = ROLE_OF_KIND[business.kind] ?? own.role;
-    member.partner = {
-      ...own.partner,
-      staff_role: membership.role,
-      acting: membership.role !== 'owner',
-    };
-  };
+  const bind = (member: Member, businessId: number) => bindMember(db(), member, businessId);
 
   fixture.route('GET', '/api/v1/partner/businesses.php', (req) => {
     const member = signedIn(req);
