@@ -60,7 +60,7 @@ describe('a staff card', () => {
 
 describe('the card menu', () => {
   const tables = [{ id: 1, table_no: 1 }];
-  test.each<[string, Partial<StaffMember>, readonly object[], string[]]>([
+  test.each<[string, Partial<StaffMember>, readonly Record<string, unknown>[], string[]]>([
     ['a waiter, with tables', {}, tables, ['role', 'tables', 'remove']],
     ['an invited waiter', { invited: true }, tables, ['role', 'remove']],
     ['a waiter where there are no tables', {}, [], ['role', 'remove']],
