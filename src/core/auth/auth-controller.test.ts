@@ -27,14 +27,26 @@ const offline = () => new ApiException("Couldn't connect. Check your internet an
 /** A client that also notes which access token was stored when each call went out. */
 class WatchingClient extends FakeApiClient {
   readonly storedTokenAtCall: (string | null)[] = [];
+  private gate: Promise<void> | null = null;
 
   constructor(private readonly tokens: TokenStorage) {
     super();
   }
 
+  /** Holds the answer of the next GET until the returned function runs. */
+  hold(): () => void {
+    let release!: () => void;
+    this.gate = new Promise((resolve) => (release = resolve));
+    return release;
+  }
+
   override async get(path: string, options: { query?: Record<string, unknown> } = {}) {
     this.storedTokenAtCall.push(await this.tokens.accessToken());
-    return super.get(path, options);
+    const gate = this.gate;
+    this.gate = null;
+    const answer = await super.get(path, options);
+    if (gate) await gate;
+    return answer;
   }
 
   override async post(path: string, options: { fields?: FormFields; idempotent?: boolean } = {}) {
@@ -54,14 +66,16 @@ function setup(options: { signedIn?: boolean; lastMe?: unknown } = {}) {
   const tokens = new TokenStorage(keyValueStore);
   const client = new WatchingClient(tokens);
   const push = new PushService();
+  const onSignedOut = jest.fn();
   const controller = new AuthController({
     store: createSessionStore(),
     tokens,
     api: new AuthApi(client),
     client,
     push,
+    onSignedOut,
   });
-  return { tokens, client, push, controller };
+  return { tokens, client, push, controller, onSignedOut };
 }
 
 const idOf = (controller: AuthController) => userOf(controller.state)?.id ?? null;
@@ -176,6 +190,33 @@ describe('session restore', () => {
     expect(client.calls).toHaveLength(1);
   });
 
+  it.each<[string, Record<string, unknown> | Error]>([
+    ['logged_in false', { ok: true, logged_in: false }],
+    ['a 401', new ApiException('Please sign in.', 401)],
+  ])('%s ends signed out even when the store cannot be cleared', async (_label, answer) => {
+    jest.useFakeTimers();
+    const { client, tokens, controller } = setup({ lastMe: me(101) });
+    jest.spyOn(tokens, 'clear').mockRejectedValue(new Error('keystore locked'));
+    client.answer(answer, me(101), me(101));
+    const done = controller.build();
+    await jest.advanceTimersByTimeAsync(4200);
+    await done;
+    expect(controller.state).toEqual(SessionStates.signedOut);
+    expect(client.calls).toHaveLength(1);
+  });
+
+  it('a sign-out while the answer is on its way wins: the member is neither shown nor stored', async () => {
+    const { client, controller } = setup();
+    client.answer(me(101));
+    const release = client.hold();
+    const done = controller.build();
+    await controller.forceSignedOut();
+    release();
+    await done;
+    expect(controller.state).toEqual(SessionStates.signedOut);
+    expect(memoryValues.has(StorageKeys.lastUser)).toBe(false);
+  });
+
   it('ends in the error state when the store itself fails', async () => {
     const { tokens, controller } = setup();
     jest.spyOn(tokens, 'hasTokens').mockRejectedValue(new Error('keystore locked'));
@@ -216,13 +257,44 @@ describe('refreshCurrentUser', () => {
     expect(idOf(controller)).toBe(101);
   });
 
-  it('signs out on logged_in false but leaves the tokens to whoever cleared the session', async () => {
-    const { client, controller } = setup();
+  it('signs out on logged_in false, forgets the push registration, but leaves the tokens to whoever cleared the session', async () => {
+    const { client, controller, push, onSignedOut } = setup();
     client.answer(me(101), { ok: true, logged_in: false });
     await controller.build();
+    push.rememberRegistration('device-token', 101);
     await controller.refreshCurrentUser();
     expect(controller.state).toEqual(SessionStates.signedOut);
+    expect(push.current).toBeNull();
+    expect(onSignedOut).toHaveBeenCalledTimes(1);
     expect(memoryValues.get(StorageKeys.accessToken)).toBe('access-1');
+  });
+
+  it.each<[string, (controller: AuthController) => Promise<void>]>([
+    ['logout', (controller) => controller.logout()],
+    ['forceSignedOut', (controller) => controller.forceSignedOut()],
+  ])('a reload asked for before %s and answered after it is dropped', async (_label, signOut) => {
+    const { client, controller } = setup();
+    client.answer(me(101));
+    await controller.build();
+    client.answer(me(101, { name: 'Late' }));
+    const release = client.hold();
+    const reload = controller.refreshCurrentUser();
+    await signOut(controller);
+    release();
+    await reload;
+    expect(controller.state).toEqual(SessionStates.signedOut);
+    expect(memoryValues.has(StorageKeys.lastUser)).toBe(false);
+  });
+
+  it('a reload asked for after a sign-out and a new sign-in is published', async () => {
+    const { client, controller } = setup();
+    client.answer(me(101));
+    await controller.build();
+    await controller.forceSignedOut();
+    client.answer(me(102), me(102, { name: 'Again' }));
+    await controller.onAuthenticated('access-2', 'refresh-2');
+    await controller.refreshCurrentUser();
+    expect(userOf(controller.state)?.name).toBe('Again');
   });
 
   it('replaces the member and the stored copy with the new record', async () => {
@@ -294,10 +366,11 @@ describe('signing out', () => {
   });
 
   it('forceSignedOut forgets the push registration without posting anything', async () => {
-    const { client, controller, push } = await signedIn();
+    const { client, controller, push, onSignedOut } = await signedIn();
     await controller.forceSignedOut();
     expect(client.calls).toHaveLength(1);
     expect(push.current).toBeNull();
+    expect(onSignedOut).toHaveBeenCalledTimes(1);
     expect(controller.state).toEqual(SessionStates.signedOut);
     expect(memoryValues.size).toBe(0);
   });

@@ -17,6 +17,8 @@ export interface AuthControllerDeps {
   api: AuthApi;
   client: HttpApi;
   push: PushService;
+  /** Runs on every way out of a session, so nothing of one member is shown to the next. */
+  onSignedOut?: () => void;
 }
 
 /** The member's session: restored at start-up, replaced on sign-in, ended on sign-out. */
@@ -26,7 +28,13 @@ export class AuthController {
   private readonly api: AuthApi;
   private readonly client: HttpApi;
   private readonly push: PushService;
+  private readonly onSignedOut: () => void;
   private restore: Promise<void> | null = null;
+  /**
+   * Raised by every sign-out. A load that was asked for before it answers into a session that
+   * no longer exists: its member must be neither published nor stored.
+   */
+  private generation = 0;
 
   constructor(deps: AuthControllerDeps) {
     this.store = deps.store;
@@ -34,6 +42,7 @@ export class AuthController {
     this.api = deps.api;
     this.client = deps.client;
     this.push = deps.push;
+    this.onSignedOut = deps.onSignedOut ?? (() => {});
   }
 
   get state(): SessionState {
@@ -57,35 +66,41 @@ export class AuthController {
 
   // The store starts out loading, so nothing is published until the restore has an answer.
   private async runRestore(): Promise<void> {
+    const asked = this.generation;
+    let next: SessionState;
     try {
-      const user = await this.restoreMember();
-      this.publish(user ? SessionStates.signedIn(user) : SessionStates.signedOut);
+      const user = await this.restoreMember(asked);
+      next = user ? SessionStates.signedIn(user) : SessionStates.signedOut;
     } catch (error) {
       // Only the secure store itself failing gets here.
-      this.publish(SessionStates.error(error));
+      next = SessionStates.error(error);
     }
+    // A sign-out meanwhile (a rejected refresh) has published its own answer.
+    if (asked === this.generation) this.publish(next);
   }
 
-  private async restoreMember(): Promise<CurrentUser | null> {
+  private async restoreMember(asked: number): Promise<CurrentUser | null> {
     if (!(await this.tokens.hasTokens())) return null;
     for (let attempt = 1; attempt <= RESTORE_ATTEMPTS; attempt += 1) {
       let answer: Record<string, unknown>;
       let user: CurrentUser;
       try {
         answer = await this.api.meJson();
-        if (answer.logged_in !== true) {
-          await this.tokens.clear();
-          return null;
-        }
-        user = CurrentUser.fromJson(answer);
       } catch (error) {
         if (error instanceof ApiException && error.statusCode === 401) {
-          await this.tokens.clear();
-          return null;
+          return this.clearedAtRestore();
         }
         await sleep(RESTORE_BACKOFF_MS * attempt);
         continue;
       }
+      if (answer.logged_in !== true) return this.clearedAtRestore();
+      try {
+        user = CurrentUser.fromJson(answer);
+      } catch {
+        await sleep(RESTORE_BACKOFF_MS * attempt);
+        continue;
+      }
+      if (asked !== this.generation) return null;
       // Written only once it decodes, so one bad answer can't spoil the good copy.
       await this.tokens.saveLastUserJson(JSON.stringify(answer));
       return user;
@@ -100,6 +115,19 @@ export class AuthController {
     }
   }
 
+  /**
+   * The back end no longer knows the session: signed out, even when the store cannot be
+   * cleared (then the stale tokens are tried again at the next start, and refused again).
+   */
+  private async clearedAtRestore(): Promise<null> {
+    try {
+      await this.tokens.clear();
+    } catch {
+      // Signed out all the same.
+    }
+    return null;
+  }
+
   /** Stores a new token pair (sign-in, onboarding, business switch) and loads the member. */
   async onAuthenticated(accessToken: string, refreshToken: string): Promise<void> {
     await this.tokens.save(accessToken, refreshToken);
@@ -108,25 +136,32 @@ export class AuthController {
 
   /** Reloads the member; a failure while a member is held leaves the session as it is. */
   async refreshCurrentUser(): Promise<void> {
+    const asked = this.generation;
     let next: SessionState;
     try {
       const answer = await this.api.meJson();
+      if (asked !== this.generation) return;
       if (answer.logged_in !== true) {
-        next = SessionStates.signedOut;
-      } else {
-        const user = CurrentUser.fromJson(answer);
-        await this.tokens.saveLastUserJson(JSON.stringify(answer));
-        next = SessionStates.signedIn(user);
+        // The back end ended the session; the tokens are left to whoever ended it.
+        this.endSession();
+        this.publish(SessionStates.signedOut);
+        return;
       }
+      const user = CurrentUser.fromJson(answer);
+      await this.tokens.saveLastUserJson(JSON.stringify(answer));
+      next = SessionStates.signedIn(user);
     } catch (error) {
       if (this.user) return;
       next = SessionStates.error(error);
     }
+    if (asked !== this.generation) return;
     this.publish(next);
   }
 
   /** Unregisters push while the bearer token still works, tells the back end, signs out. */
   async logout(): Promise<void> {
+    // From here on no member answer of the leaving session may show again.
+    this.generation += 1;
     await this.push.signOut(this.client);
     try {
       const refreshToken = await this.tokens.refreshToken();
@@ -139,11 +174,18 @@ export class AuthController {
 
   /** Ends the session on this device without asking the back end. */
   async forceSignedOut(): Promise<void> {
-    this.push.forget();
+    this.endSession();
     try {
       await this.tokens.clear();
     } finally {
       this.publish(SessionStates.signedOut);
     }
+  }
+
+  /** What every way out of a session does at once, before anything is awaited. */
+  private endSession(): void {
+    this.generation += 1;
+    this.push.forget();
+    this.onSignedOut();
   }
 }

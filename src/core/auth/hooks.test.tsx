@@ -1,16 +1,17 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { ApiClient } from '@/core/http/api-client';
-import { apiClientProvider, tokenStorageProvider } from '@/core/http/providers';
 import { FakeApiClient } from '@/core/http/testing';
 import { pushServiceProvider } from '@/core/notifications/push-service';
 
 import {
+  apiClientProvider,
   authApiProvider,
   authControllerProvider,
   authHeadersProvider,
   useAuthHeaders,
   useCurrentUser,
+  tokenStorageProvider,
   useSession,
 } from './providers';
 

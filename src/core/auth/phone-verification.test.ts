@@ -5,6 +5,7 @@ import { failure, phoneScript, phoneSignIn } from '@/platform/phone-sign-in/test
 
 import {
   currentPhoneIdToken,
+  currentPhoneNumber,
   endPhoneVerification,
   initPhoneSignIn,
   PhoneAuthError,
@@ -313,6 +314,17 @@ describe('the Firebase session', () => {
 
     phoneScript.tokenError = failure('auth/network-request-failed');
     await expect(currentPhoneIdToken()).resolves.toBeNull();
+  });
+
+  test('without a Firebase app the verified number and its token are none, not a failure', async () => {
+    phoneScript.signIn('+919876543210');
+    const noApp = jest.spyOn(phoneSignIn, 'currentUser').mockImplementation(() => {
+      throw new Error("No Firebase App '[DEFAULT]' has been created");
+    });
+    expect(currentPhoneNumber()).toBeNull();
+    await expect(currentPhoneIdToken()).resolves.toBeNull();
+    noApp.mockRestore();
+    expect(currentPhoneNumber()).toBe('+919876543210');
   });
 
   test('start-up and sign-out never fail', async () => {

@@ -1,7 +1,12 @@
 import { AppState } from 'react-native';
 
 import { config } from '@/core/config';
-import { type PhoneCredential, phoneSignIn, PhoneSignInFailure } from '@/platform/phone-sign-in';
+import {
+  type PhoneCredential,
+  phoneSignIn,
+  PhoneSignInFailure,
+  type PhoneUser,
+} from '@/platform/phone-sign-in';
 
 /** A phone sign-in failure; its message is written for the member. */
 export class PhoneAuthError extends Error {
@@ -216,9 +221,20 @@ export async function initPhoneSignIn(): Promise<void> {
   }
 }
 
+/** Firebase's signed-in user, or null; also null when Firebase could not be set up at all. */
+function signedInPhoneUser(): PhoneUser | null {
+  try {
+    return phoneSignIn.currentUser();
+  } catch {
+    // Android's getAuth() throws without a default app; the page still shows, and its code form
+    // says what is wrong once it is used.
+    return null;
+  }
+}
+
 /** A fresh ID token of the number verified in this Firebase session, or null. */
 export async function currentPhoneIdToken(): Promise<string | null> {
-  const user = phoneSignIn.currentUser();
+  const user = signedInPhoneUser();
   if (!user || !user.phoneNumber) return null;
   try {
     return await user.getIdToken(true);
@@ -229,7 +245,7 @@ export async function currentPhoneIdToken(): Promise<string | null> {
 
 /** The number (international form) verified in this Firebase session, or null. */
 export function currentPhoneNumber(): string | null {
-  return phoneSignIn.currentUser()?.phoneNumber ?? null;
+  return signedInPhoneUser()?.phoneNumber ?? null;
 }
 
 /** Ends the Firebase session once the back end has accepted its ID token. */

@@ -1,17 +1,29 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 
-import { apiClientProvider, sessionExpiry, tokenStorageProvider } from '@/core/http/providers';
+import { ApiClient } from '@/core/http/api-client';
+import { tokenStorageProvider } from '@/core/http/providers';
 import type { TokenStorage } from '@/core/http/token-storage';
 import { pushServiceProvider } from '@/core/notifications/push-service';
 import { provider } from '@/core/state/provider';
+import { protectedImages } from '@/core/widgets/protected-image';
 
 import { AuthApi } from './auth-api';
 import { AuthController } from './auth-controller';
 import type { CurrentUser } from './current-user';
 import { createSessionStore, type SessionState, userOf } from './session-store';
 
-export { apiClientProvider, tokenStorageProvider } from '@/core/http/providers';
+export { tokenStorageProvider } from '@/core/http/providers';
+
+/**
+ * The one client of the app. A refresh the back end rejects ends the session; the session is
+ * read when that happens, not when the client is built (the session is built from the client).
+ */
+export const apiClientProvider = provider(() => {
+  const client = new ApiClient(tokenStorageProvider());
+  client.onSessionExpired = () => authControllerProvider().forceSignedOut();
+  return client;
+});
 
 export const authApiProvider = provider(() => new AuthApi(apiClientProvider()));
 
@@ -23,13 +35,12 @@ export const authControllerProvider = provider(() => {
     api: authApiProvider(),
     client: apiClientProvider(),
     push: pushServiceProvider(),
+    // The browser keeps protected images by address: the next member must not see them.
+    onSignedOut: () => protectedImages.clear(),
   });
   void controller.build();
   return controller;
 });
-
-// A refresh the back end rejects ends the session (read lazily: no import cycle with the client).
-sessionExpiry.handler = () => authControllerProvider().forceSignedOut();
 
 export type AuthHeaders = Record<string, string>;
 

@@ -14,6 +14,7 @@ let server: FixtureServer;
 let auth: typeof import('./providers');
 let push: typeof import('@/core/notifications/push-service');
 let http: typeof import('@/core/http/providers');
+let images: typeof import('@/core/widgets/protected-image');
 
 beforeAll(async () => {
   server = await buildServer();
@@ -24,6 +25,7 @@ beforeAll(async () => {
   auth = require('./providers');
   push = require('@/core/notifications/push-service');
   http = require('@/core/http/providers');
+  images = require('@/core/widgets/protected-image');
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 
@@ -35,7 +37,7 @@ beforeEach(() => {
     auth.authControllerProvider,
     auth.authApiProvider,
     auth.authHeadersProvider,
-    http.apiClientProvider,
+    auth.apiClientProvider,
     http.tokenStorageProvider,
     push.pushServiceProvider,
   ]) {
@@ -102,6 +104,25 @@ describe('the session against the back end', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(controller.state).toEqual({ status: 'settled', user: null });
     expect(push.pushServiceProvider().current).toBeNull();
+  });
+
+  it("a sign-out, by the member or by the client, empties the browser's protected images", async () => {
+    const clear = jest.spyOn(images.protectedImages, 'clear');
+    signInAs(MEMBER.verified);
+    const controller = auth.authControllerProvider();
+    await controller.build();
+    await controller.logout();
+    expect(clear).toHaveBeenCalledTimes(1);
+
+    signInAs(MEMBER.verified);
+    await controller.refreshCurrentUser();
+    memoryValues.set(StorageKeys.accessToken, 'stale');
+    memoryValues.set(StorageKeys.refreshToken, 'revoked');
+    await expect(auth.authApiProvider().meJson()).rejects.toMatchObject({ statusCode: 401 });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(controller.state).toEqual({ status: 'settled', user: null });
+    expect(clear).toHaveBeenCalledTimes(2);
+    clear.mockRestore();
   });
 
   it('logout posts the push unregister and the logout with the bearer token, and ends the refresh token', async () => {

@@ -1,5 +1,5 @@
 import type { FormFields, HttpApi } from '@/core/http/api-client';
-import { apiClientProvider } from '@/core/http/providers';
+import { apiClientProvider } from '@/core/auth/providers';
 import { bool, readJson, z } from '@/core/json';
 import { floatText } from '@/core/numbers';
 import { provider } from '@/core/state/provider';

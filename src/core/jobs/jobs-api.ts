@@ -1,5 +1,5 @@
 import type { ApiMap, FormFields, HttpApi } from '@/core/http/api-client';
-import { apiClientProvider } from '@/core/http/providers';
+import { apiClientProvider } from '@/core/auth/providers';
 import { bool, int, maybe, readJson, text, z } from '@/core/json';
 import { provider } from '@/core/state/provider';
 

@@ -1,7 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { type ApiMap, type FormFields, type HttpApi, MultipartForm } from '@/core/http/api-client';
-import { apiClientProvider } from '@/core/http/providers';
+import { apiClientProvider } from '@/core/auth/providers';
 import { int, list, obj, opt, readJson, readJsonList, text, z } from '@/core/json';
 import { provider } from '@/core/state/provider';
 

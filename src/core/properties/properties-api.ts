@@ -1,6 +1,6 @@
 import type { FormFields, HttpApi } from '@/core/http/api-client';
 import { MultipartForm } from '@/core/http/api-client';
-import { apiClientProvider } from '@/core/http/providers';
+import { apiClientProvider } from '@/core/auth/providers';
 import { int, maybe, readJson, text, z } from '@/core/json';
 import { provider } from '@/core/state/provider';
 import type { UploadFile } from '@/platform/upload-file';

@@ -36,8 +36,13 @@ describe('ProtectedImageCache', () => {
       return next;
     });
     let made = 0;
-    const cache = new ProtectedImageCache(fetcher, () => `blob:local/${++made}`);
-    return { cache, fetcher };
+    const released: string[] = [];
+    const cache = new ProtectedImageCache(
+      fetcher,
+      () => `blob:local/${++made}`,
+      (address) => released.push(address),
+    );
+    return { cache, fetcher, released };
   }
 
   test('fetches once with the header and reuses the object address', async () => {
@@ -58,5 +63,36 @@ describe('ProtectedImageCache', () => {
     await expect(cache.load(`${backEnd}/a.jpg`, bearer)).rejects.toThrow('offline');
     await expect(cache.load(`${backEnd}/a.jpg`, bearer)).resolves.toBe('blob:local/1');
     expect(fetcher).toHaveBeenCalledTimes(3);
+  });
+
+  test('a sign-out empties it: shown images are released and fetched afresh for the next member', async () => {
+    const { cache, fetcher, released } = setup([
+      new Response('a', { status: 200 }),
+      new Response('b', { status: 200 }),
+      new Response('a again', { status: 200 }),
+    ]);
+    await cache.load(`${backEnd}/a.jpg`, bearer);
+    await cache.load(`${backEnd}/b.jpg`, bearer);
+    cache.clear();
+    await Promise.resolve();
+    expect(released.sort()).toEqual(['blob:local/1', 'blob:local/2']);
+    await expect(cache.load(`${backEnd}/a.jpg`, { Authorization: 'Bearer next' })).resolves.toBe(
+      'blob:local/3',
+    );
+    expect(fetcher).toHaveBeenLastCalledWith(`${backEnd}/a.jpg`, {
+      headers: { Authorization: 'Bearer next' },
+    });
+  });
+
+  test('an image still loading at sign-out is never made into an object address', async () => {
+    let answer!: (response: Response) => void;
+    const fetcher = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const made = jest.fn(() => 'blob:local/late');
+    const cache = new ProtectedImageCache(fetcher, made, () => {});
+    const loading = cache.load(`${backEnd}/a.jpg`, bearer);
+    cache.clear();
+    answer(new Response('img', { status: 200 }));
+    await expect(loading).rejects.toThrow('Signed out');
+    expect(made).not.toHaveBeenCalled();
   });
 });

@@ -29,29 +29,49 @@ type Fetcher = (address: string, init: { headers: Record<string, string> }) => P
 
 /**
  * In a browser an image tag cannot send headers: protected images are fetched with the header
- * and shown from an object address. One fetch per address for the app's lifetime; a failed one
- * is forgotten so the next showing tries again.
+ * and shown from an object address. One fetch per address while the session lasts; a failed one
+ * is forgotten so the next showing tries again. Every sign-out empties it.
  */
 export class ProtectedImageCache {
   private readonly entries = new Map<string, Promise<string>>();
+  /** Raised by `clear`: a fetch of an earlier session must not land in this one. */
+  private generation = 0;
 
   constructor(
     private readonly fetcher: Fetcher = (address, init) => fetch(address, init),
     private readonly toObjectAddress: (blob: Blob) => string = (blob) => URL.createObjectURL(blob),
+    private readonly release: (objectAddress: string) => void = (objectAddress) =>
+      URL.revokeObjectURL(objectAddress),
   ) {}
 
   load(address: string, headers: Record<string, string>): Promise<string> {
     const known = this.entries.get(address);
     if (known) return known;
+    const started = this.generation;
     const loading = this.fetcher(address, { headers }).then(async (response) => {
       if (!response.ok) throw new Error(`Image answered ${response.status}`);
-      return this.toObjectAddress(await response.blob());
+      const blob = await response.blob();
+      if (started !== this.generation) throw new Error('Signed out while the image loaded');
+      return this.toObjectAddress(blob);
     });
     this.entries.set(address, loading);
     loading.catch(() => {
       if (this.entries.get(address) === loading) this.entries.delete(address);
     });
     return loading;
+  }
+
+  /** Forgets every image and releases the memory of those already shown. */
+  clear(): void {
+    this.generation += 1;
+    const loads = [...this.entries.values()];
+    this.entries.clear();
+    for (const load of loads) {
+      load.then(
+        (objectAddress) => this.release(objectAddress),
+        () => {},
+      );
+    }
   }
 }
 

@@ -1,6 +1,6 @@
 import { AuthTokens } from '@/core/auth/auth-tokens';
 import { MultipartForm, type ApiMap, type FormFields, type HttpApi } from '@/core/http/api-client';
-import { apiClientProvider } from '@/core/http/providers';
+import { apiClientProvider } from '@/core/auth/providers';
 import { obj, opt, readJson, readJsonList, text, z } from '@/core/json';
 import { provider } from '@/core/state/provider';
 import type { UploadFile } from '@/platform/upload-file';

@@ -1,6 +1,6 @@
 import type { ApiClient, MultipartForm } from '@/core/http/api-client';
 import { ApiException } from '@/core/http/api-exception';
-import { apiClientProvider } from '@/core/http/providers';
+import { apiClientProvider } from '@/core/auth/providers';
 import { FakeApiClient } from '@/core/http/testing';
 import { FormatError } from '@/core/json';
 

@@ -1,5 +1,5 @@
 import { type ApiMap, type FormFields, type HttpApi, MultipartForm } from '@/core/http/api-client';
-import { apiClientProvider } from '@/core/http/providers';
+import { apiClientProvider } from '@/core/auth/providers';
 import { int, readJson, text, z } from '@/core/json';
 import { provider } from '@/core/state/provider';
 import type { UploadFile } from '@/platform/upload-file';
