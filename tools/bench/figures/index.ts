@@ -1,0 +1,6 @@
+import type { Figure } from '../figure';
+import { coldStart } from './cold-start';
+import { firstDownload } from './first-download';
+
+/** Every figure `npm run bench` measures, in the order it prints them. */
+export const FIGURES: readonly Figure[] = [coldStart, firstDownload];
