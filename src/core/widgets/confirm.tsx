@@ -5,6 +5,8 @@ import { create } from 'zustand';
 
 import { AppTheme, font, palette } from '@/core/theme';
 
+import { FormDialog, type FormDialogOptions } from './form-dialog';
+
 export interface ConfirmOptions {
   title: string;
   message?: string;
@@ -21,6 +23,8 @@ export interface SheetChoice<K extends string = string> {
   label: string;
   /** A Material Community icon name. */
   icon?: string;
+  /** Draws the row in the error colour ("Remove from team", "Delete"). */
+  destructive?: boolean;
 }
 
 export interface SheetOptions<K extends string = string> {
@@ -30,17 +34,22 @@ export interface SheetOptions<K extends string = string> {
 
 interface Asking {
   id: number;
-  kind: 'confirm' | 'sheet' | 'content';
+  kind: 'confirm' | 'sheet' | 'content' | 'form';
   confirm?: ConfirmOptions;
   sheet?: SheetOptions;
-  content?: (close: () => void) => ReactNode;
+  content?: (close: (value?: unknown) => void) => ReactNode;
+  form?: FormDialogOptions<unknown, unknown>;
+  /** Settles the caller's promise with what the question was closed with. */
   answer(value: unknown): void;
+  /** Settles it as declined: dismissed, cancelled or pushed aside by another question. */
+  decline(): void;
 }
 
 interface AskState {
   asking: Asking | null;
   open(asking: Omit<Asking, 'id'>): void;
   settle(id: number, value: unknown): void;
+  dismiss(id: number): void;
 }
 
 let nextId = 1;
@@ -52,13 +61,20 @@ export const useAskStore = create<AskState>((set, get) => ({
     const previous = get().asking;
     const id = nextId++;
     set({ asking: { ...asking, id } });
-    if (previous) previous.answer(previous.kind === 'confirm' ? false : null);
+    previous?.decline();
   },
   settle: (id, value) => {
     const asking = get().asking;
+    // A late close from a question already gone (replaced or answered) changes nothing.
     if (!asking || asking.id !== id) return;
     set({ asking: null });
     asking.answer(value);
+  },
+  dismiss: (id) => {
+    const asking = get().asking;
+    if (!asking || asking.id !== id) return;
+    set({ asking: null });
+    asking.decline();
   },
 }));
 
@@ -72,6 +88,7 @@ export function confirm(options: ConfirmOptions): Promise<boolean> {
       kind: 'confirm',
       confirm: options,
       answer: (value) => resolve(value === true),
+      decline: () => resolve(false),
     });
   });
 }
@@ -82,18 +99,45 @@ export function chooseFromSheet<K extends string>(options: SheetOptions<K>): Pro
     useAskStore.getState().open({
       kind: 'sheet',
       sheet: options as SheetOptions,
-      answer: (value) => resolve(typeof value === 'string' ? (value as K) : null),
+      answer: (value) => resolve(value as K),
+      decline: () => resolve(null),
     });
   });
 }
 
 /**
  * Shows `content` in a bottom sheet with a drag handle; `content` gets the function that closes
- * it. Settles when the sheet closes, also when it is dismissed.
+ * it, with the value the sheet answers. Yields that value, or undefined when the sheet is
+ * dismissed (backdrop, back button) or closed without one.
  */
-export function showSheet(content: (close: () => void) => ReactNode): Promise<void> {
-  return new Promise<void>((resolve) => {
-    useAskStore.getState().open({ kind: 'content', content, answer: () => resolve() });
+export function showSheet<T = void>(
+  content: (close: (value?: T) => void) => ReactNode,
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    useAskStore.getState().open({
+      kind: 'content',
+      content: content as (close: (value?: unknown) => void) => ReactNode,
+      answer: (value) => resolve(value as T | undefined),
+      decline: () => resolve(undefined),
+    });
+  });
+}
+
+/**
+ * Shows a dialog with custom fields (a username, a code, a reason) that sends them itself: busy
+ * while `submit` runs, a failure in its own error line, the dialog kept open until it succeeds.
+ * Yields what `submit` yielded, or undefined when the dialog was cancelled or dismissed.
+ */
+export function showFormDialog<V, R extends NonNullable<unknown> | null>(
+  options: FormDialogOptions<V, R>,
+): Promise<R | undefined> {
+  return new Promise<R | undefined>((resolve) => {
+    useAskStore.getState().open({
+      kind: 'form',
+      form: options as FormDialogOptions<unknown, unknown>,
+      answer: (value) => resolve(value as R),
+      decline: () => resolve(undefined),
+    });
   });
 }
 
@@ -104,14 +148,16 @@ export function showSheet(content: (close: () => void) => ReactNode): Promise<vo
 export function ConfirmHost() {
   const asking = useAskStore((state) => state.asking);
   const settle = useAskStore((state) => state.settle);
+  const dismiss = useAskStore((state) => state.dismiss);
   if (!asking) return null;
   const answer = (value: unknown) => settle(asking.id, value);
+  const decline = () => dismiss(asking.id);
 
   if (asking.kind === 'confirm' && asking.confirm) {
     const o = asking.confirm;
     return (
       <Portal>
-        <Dialog visible onDismiss={() => answer(false)} style={AppTheme.components.dialog.style}>
+        <Dialog visible onDismiss={decline} style={AppTheme.components.dialog.style}>
           <Dialog.Title style={AppTheme.components.dialog.title}>{o.title}</Dialog.Title>
           {o.message ? (
             <Dialog.Content>
@@ -134,18 +180,22 @@ export function ConfirmHost() {
     );
   }
 
+  if (asking.kind === 'form' && asking.form) {
+    return <FormDialog key={asking.id} options={asking.form} onDone={answer} onCancel={decline} />;
+  }
+
   if (asking.kind === 'content' && asking.content) {
     return (
-      <Modal transparent visible animationType="slide" onRequestClose={() => answer(null)}>
+      <Modal transparent visible animationType="slide" onRequestClose={decline}>
         <Pressable
           style={styles.backdrop}
-          onPress={() => answer(null)}
+          onPress={decline}
           accessibilityLabel="Close"
           testID="sheet-backdrop"
         />
         <View style={[styles.sheet, AppTheme.components.bottomSheet.style]}>
           <View style={styles.handle} />
-          {asking.content(() => answer(null))}
+          {asking.content(answer)}
         </View>
       </Modal>
     );
@@ -153,10 +203,10 @@ export function ConfirmHost() {
 
   const sheet = asking.sheet ?? { choices: [] };
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={() => answer(null)}>
+    <Modal transparent visible animationType="slide" onRequestClose={decline}>
       <Pressable
         style={styles.backdrop}
-        onPress={() => answer(null)}
+        onPress={decline}
         accessibilityLabel="Close"
         testID="sheet-backdrop"
       />
@@ -171,8 +221,16 @@ export function ConfirmHost() {
             accessibilityLabel={choice.label}
           >
             <View style={styles.row}>
-              {choice.icon ? <Icon source={choice.icon} size={24} color={palette.brand} /> : null}
-              <Text style={styles.rowLabel}>{choice.label}</Text>
+              {choice.icon ? (
+                <Icon
+                  source={choice.icon}
+                  size={24}
+                  color={choice.destructive ? palette.error : palette.brand}
+                />
+              ) : null}
+              <Text style={[styles.rowLabel, choice.destructive && styles.destructive]}>
+                {choice.label}
+              </Text>
             </View>
           </TouchableRipple>
         ))}
@@ -202,4 +260,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   rowLabel: { ...font(500, palette.ink, 16) },
+  destructive: { color: palette.error },
 });

@@ -1,9 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { Pressable, Text } from 'react-native';
+import { PaperProvider, TextInput } from 'react-native-paper';
 
-import { AppTheme } from '@/core/theme';
+import { ApiException } from '@/core/http/api-exception';
+import { AppTheme, palette } from '@/core/theme';
 
-import { ConfirmHost, chooseFromSheet, confirm, useAskStore } from './confirm';
+import {
+  ConfirmHost,
+  chooseFromSheet,
+  confirm,
+  showFormDialog,
+  showSheet,
+  useAskStore,
+} from './confirm';
 import { SnackHost, showSnack, useSnackStore } from './snack';
 
 function Hosts() {
@@ -115,5 +124,148 @@ describe('choice sheet', () => {
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
     await expect(picked).resolves.toBeNull();
     expect(screen.queryByText('Take a photo')).toBeNull();
+  });
+});
+
+describe('sheets that answer', () => {
+  test('a content sheet yields what it was closed with; dismissed or closed bare, undefined', async () => {
+    render(<Hosts />);
+    const ask = () =>
+      showSheet<number>((close) => (
+        <>
+          <Pressable accessibilityRole="button" onPress={() => close(3)}>
+            <Text>Three</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => close()}>
+            <Text>None</Text>
+          </Pressable>
+        </>
+      ));
+    let answer: Promise<number | undefined> = Promise.resolve(undefined);
+    act(() => void (answer = ask()));
+    fireEvent.press(screen.getByText('Three'));
+    await expect(answer).resolves.toBe(3);
+    expect(screen.queryByText('Three')).toBeNull();
+
+    act(() => void (answer = ask()));
+    fireEvent.press(screen.getByText('None'));
+    await expect(answer).resolves.toBeUndefined();
+
+    act(() => void (answer = ask()));
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  test('a close from a sheet already pushed aside changes nothing', async () => {
+    render(<Hosts />);
+    let close: (value?: string) => void = () => {};
+    let first: Promise<string | undefined> = Promise.resolve('x');
+    act(() => {
+      first = showSheet<string>((c) => {
+        close = c;
+        return <Text>First</Text>;
+      });
+    });
+    const staleClose = close;
+    let second: Promise<boolean> = Promise.resolve(true);
+    act(() => void (second = confirm({ title: 'Leave?', confirmLabel: 'Leave' })));
+    await expect(first).resolves.toBeUndefined();
+    act(() => staleClose('late'));
+    expect(screen.getByText('Leave?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Leave'));
+    await expect(second).resolves.toBe(true);
+  });
+
+  test('a destructive choice is drawn in the error colour, the others are not', async () => {
+    render(<Hosts />);
+    let picked: Promise<string | null> = Promise.resolve(null);
+    act(() => {
+      picked = chooseFromSheet({
+        choices: [
+          { key: 'role', label: 'Change role' },
+          { key: 'remove', label: 'Remove from team', icon: 'account-remove', destructive: true },
+        ],
+      });
+    });
+    expect(screen.getByText('Remove from team')).toHaveStyle({ color: palette.error });
+    expect(screen.getByText('Change role')).not.toHaveStyle({ color: palette.error });
+    fireEvent.press(screen.getByText('Remove from team'));
+    await expect(picked).resolves.toBe('remove');
+  });
+});
+
+describe('form dialog', () => {
+  function askName(submit: (name: string) => Promise<string>) {
+    return showFormDialog({
+      title: 'Rename',
+      message: 'Customers see this name.',
+      confirmLabel: 'Save',
+      initial: 'Asha Stores',
+      validate: (name: string) => (name.trim() === '' ? 'Enter a name.' : null),
+      content: ({ value, setValue, error }) => (
+        <TextInput
+          accessibilityLabel="Name"
+          value={value}
+          onChangeText={setValue}
+          error={!!error}
+        />
+      ),
+      submit,
+    });
+  }
+
+  test('sends once however fast it is tapped, spins meanwhile, then yields the result', async () => {
+    render(<Hosts />);
+    let finish: (value: string) => void = () => {};
+    const submit = jest.fn((name: string) => new Promise<string>((r) => (finish = () => r(name))));
+    let answer: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => void (answer = askName(submit)));
+    expect(screen.getByText('Customers see this name.')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Asha Fresh');
+    act(() => {
+      fireEvent.press(screen.getByText('Save'));
+      fireEvent.press(screen.getByText('Save'));
+    });
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(submit).toHaveBeenCalledWith('Asha Fresh');
+    // While sending, neither Cancel nor a dismissal can lose the answer.
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.getByText('Rename')).toBeOnTheScreen();
+    await act(async () => finish('Asha Fresh'));
+    await expect(answer).resolves.toBe('Asha Fresh');
+    expect(screen.queryByText('Rename')).toBeNull();
+  });
+
+  test('a failure or a failed check stays in the dialog as its error line', async () => {
+    render(<Hosts />);
+    const submit = jest
+      .fn<Promise<string>, [string]>()
+      .mockRejectedValueOnce(new ApiException('That name is taken.', 409))
+      .mockResolvedValueOnce('ok');
+    let answer: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => void (answer = askName(submit)));
+    fireEvent.changeText(screen.getByLabelText('Name'), '  ');
+    fireEvent.press(screen.getByText('Save'));
+    expect(screen.getByRole('alert')).toHaveTextContent('Enter a name.');
+    expect(submit).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Taken');
+    fireEvent.press(screen.getByText('Save'));
+    expect(await screen.findByText('That name is taken.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Name').props.value).toBe('Taken');
+
+    fireEvent.press(screen.getByText('Save'));
+    await expect(answer).resolves.toBe('ok');
+    expect(submit).toHaveBeenCalledTimes(2);
+  });
+
+  test('Cancel yields undefined and sends nothing', async () => {
+    render(<Hosts />);
+    const submit = jest.fn(async () => 'never');
+    let answer: Promise<string | undefined> = Promise.resolve('x');
+    act(() => void (answer = askName(submit)));
+    fireEvent.press(screen.getByText('Cancel'));
+    await expect(answer).resolves.toBeUndefined();
+    expect(submit).not.toHaveBeenCalled();
   });
 });
