@@ -10,13 +10,24 @@ export interface ChangeProfilePhotoOptions {
   isShown?: () => boolean;
 }
 
+// The change on its way, whichever control started it (the avatar or the page's button).
+let changing: Promise<boolean> | null = null;
+
 /**
  * Lets the member take or choose a new profile photo, uploads it and reloads the member.
- * Yields true when the photo was changed; every failure is told in a snack bar.
+ * Yields true when the photo was changed; every failure is told in a snack bar. While one change
+ * runs, another call does nothing and yields false: a double tap uploads once.
  */
-export async function changeProfilePhoto(
-  options: ChangeProfilePhotoOptions = {},
-): Promise<boolean> {
+export function changeProfilePhoto(options: ChangeProfilePhotoOptions = {}): Promise<boolean> {
+  if (changing) return Promise.resolve(false);
+  const run = change(options).finally(() => {
+    changing = null;
+  });
+  changing = run;
+  return run;
+}
+
+async function change(options: ChangeProfilePhotoOptions): Promise<boolean> {
   const source = await chooseFromSheet<PickSource>({
     title: 'Profile photo',
     choices: [

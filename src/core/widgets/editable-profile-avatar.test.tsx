@@ -7,6 +7,7 @@ import { CurrentUser } from '@/core/auth/current-user';
 import { authApiProvider, authControllerProvider } from '@/core/auth/providers';
 import { SessionStates, createSessionStore } from '@/core/auth/session-store';
 import { ApiException } from '@/core/http/api-exception';
+import { changeProfilePhoto } from '@/core/media/change-profile-photo';
 import { AppTheme } from '@/core/theme';
 import { pickerControl } from '@/platform/image-picker/testing';
 
@@ -113,4 +114,26 @@ test('dismissing the sheet opens no picker', async () => {
   fireEvent.press(await screen.findByTestId('sheet-backdrop'));
   await act(async () => {});
   expect(pickerControl.requests).toHaveLength(0);
+});
+
+test('taps while a change runs, on the avatar or elsewhere, open nothing more', async () => {
+  pickerControl.answers.push(photo);
+  let finishUpload: (url: string | null) => void = () => {};
+  setupProfile.mockImplementation(() => new Promise((resolve) => (finishUpload = resolve)));
+  show();
+  const avatar = screen.getByRole('button', { name: 'Change profile photo' });
+  act(() => {
+    fireEvent.press(avatar);
+    fireEvent.press(avatar);
+  });
+  fireEvent.press(await screen.findByText('Choose from gallery'));
+  await waitFor(() => expect(setupProfile).toHaveBeenCalledTimes(1));
+  // Mid-upload: another tap (or the account page's button) starts no second change.
+  await expect(changeProfilePhoto()).resolves.toBe(false);
+  fireEvent.press(avatar);
+  expect(screen.queryByText('Profile photo')).toBeNull();
+  await act(async () => finishUpload('https://cdn.example/face.jpg'));
+  await waitFor(() => expect(snackText()).toBe('Profile photo updated.'));
+  expect(pickerControl.requests).toHaveLength(1);
+  expect(setupProfile).toHaveBeenCalledTimes(1);
 });

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
@@ -18,19 +17,10 @@ export interface EditableProfileAvatarProps {
 export function EditableProfileAvatar({ radius = 46, ringColor }: EditableProfileAvatarProps) {
   const user = useCurrentUser();
   const isMounted = useIsMounted();
-  const running = useRef(false);
   if (!user) return <View style={styles.empty} />;
 
-  const change = async () => {
-    // One change at a time: a second tap while the sheet or the upload runs does nothing.
-    if (running.current) return;
-    running.current = true;
-    try {
-      await changeProfilePhoto({ isShown: isMounted });
-    } finally {
-      running.current = false;
-    }
-  };
+  // One change at a time: `changeProfilePhoto` ignores a second tap while the sheet or upload runs.
+  const change = () => changeProfilePhoto({ isShown: isMounted });
 
   return (
     <Pressable

@@ -23,12 +23,14 @@ export {
   ConfirmHost,
   confirm,
   chooseFromSheet,
+  showFormDialog,
   showSheet,
   useAskStore,
   type ConfirmOptions,
   type SheetChoice,
   type SheetOptions,
 } from './confirm';
+export type { FormDialogFields, FormDialogOptions } from './form-dialog';
 export { failureText } from './failure-text';
 export { useIsMounted } from './use-is-mounted';
 export { TrustBadge, trustColor, trustTexts, type TrustBadgeProps } from './trust-badge';

@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { authApiProvider, authControllerProvider } from '@/core/auth/providers';
 import { ApiException } from '@/core/http/api-exception';
+import { changeProfilePhoto } from '@/core/media/change-profile-photo';
 import { useSnackStore } from '@/core/widgets';
 
 import { AccountScreen, normalizeUsername, validateEmail } from './account-screen';
@@ -156,5 +157,36 @@ describe('AccountScreen', () => {
       expect(useSnackStore.getState().current?.text).toBe('Try again in a minute.'),
     );
     expect(screen.queryByText('Check your email')).toBeNull();
+  });
+
+  it('double taps on "Confirm email for account recovery" send one code and open one dialog', async () => {
+    const { client } = await open({ email: 'asha@example.com' });
+    client.answer({ ok: true, sent_to: 'a***@example.com' });
+    const button = screen.getByRole('button', { name: 'Confirm email for account recovery' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(await screen.findByText('We sent a 6-digit code to a***@example.com.')).toBeTruthy();
+    expect(client.calls.slice(1).map((c) => c.fields)).toEqual([{ action: 'send' }]);
+  });
+
+  it('double taps on "Change profile photo" start one change, the button busy meanwhile', async () => {
+    let finish: (changed: boolean) => void = () => {};
+    jest
+      .mocked(changeProfilePhoto)
+      .mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+    await open({ avatar_url: 'https://cdn.example/asha.jpg' });
+    // The page's button (the avatar above it goes through the same guarded change).
+    const button = () => screen.getAllByRole('button', { name: 'Change profile photo' })[1];
+    expect(button()).toHaveTextContent(/Change profile photo/);
+    act(() => {
+      fireEvent.press(button());
+      fireEvent.press(button());
+    });
+    expect(changeProfilePhoto).toHaveBeenCalledTimes(1);
+    expect(button()).toBeDisabled();
+    await act(async () => finish(true));
+    expect(button()).toBeEnabled();
   });
 });

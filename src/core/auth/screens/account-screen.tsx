@@ -1,23 +1,20 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Dialog,
-  Divider,
-  HelperText,
-  Icon,
-  List,
-  Portal,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { Button, Divider, HelperText, Icon, List, Text, TextInput } from 'react-native-paper';
 
 import { pushPage } from '@/core/navigation';
 import { authApiProvider, authControllerProvider, useCurrentUser } from '@/core/auth/providers';
 import { ApiException } from '@/core/http/api-exception';
 import { changeProfilePhoto } from '@/core/media/change-profile-photo';
-import { AppTheme, font, palette, withOpacity } from '@/core/theme';
-import { ErrorBanner, PrimaryButton, showSnack, useIsMounted } from '@/core/widgets';
+import { font, palette, withOpacity } from '@/core/theme';
+import {
+  ErrorBanner,
+  PrimaryButton,
+  showFormDialog,
+  showSnack,
+  useGuardedAction,
+  useIsMounted,
+} from '@/core/widgets';
 import { EditableProfileAvatar } from '@/core/widgets/editable-profile-avatar';
 import { LegalListTiles } from '@/core/widgets/legal-links';
 
@@ -39,64 +36,6 @@ export function validateEmail(value: string): string | null {
 
 const reloadMember = () => authControllerProvider().refreshCurrentUser();
 
-/** A dialog whose one field is sent by its confirming button; a refusal stays in the dialog. */
-function FieldDialog({
-  title,
-  text,
-  confirmLabel,
-  initial,
-  field,
-  send,
-  onClose,
-}: {
-  title: string;
-  text?: string;
-  confirmLabel: string;
-  initial: string;
-  field: (value: string, setValue: (v: string) => void, error: string | null) => ReactNode;
-  send: (value: string) => Promise<unknown>;
-  onClose: (done: boolean) => void;
-}) {
-  const isMounted = useIsMounted();
-  const [value, setValue] = useState(initial);
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-
-  const submit = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await send(value);
-      if (isMounted()) onClose(true);
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (isMounted()) setError(failure.message);
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
-  };
-
-  return (
-    <Portal>
-      <Dialog visible onDismiss={() => onClose(false)} style={AppTheme.components.dialog.style}>
-        <Dialog.Title style={AppTheme.components.dialog.title}>{title}</Dialog.Title>
-        <Dialog.Content>
-          {text ? <Text style={styles.dialogText}>{text}</Text> : null}
-          {field(value, setValue, error)}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onClose(false)} textColor={palette.muted}>
-            Cancel
-          </Button>
-          <Button onPress={() => void submit()} disabled={busy} loading={busy}>
-            {confirmLabel}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
-  );
-}
-
 /** The member's own account: photo, username, recovery e-mail, legal pages, deletion. */
 export function AccountScreen() {
   const user = useCurrentUser();
@@ -107,7 +46,6 @@ export function AccountScreen() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
-  const [dialog, setDialog] = useState<null | 'username' | { sentTo: string }>(null);
   const saving = useRef(false);
 
   useEffect(() => {
@@ -135,27 +73,83 @@ export function AccountScreen() {
     }
   };
 
-  const confirmEmail = async () => {
-    try {
-      const sentTo = await authApiProvider().sendEmailConfirmCode();
-      if (isMounted()) setDialog({ sentTo });
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      showSnack(failure.message);
-    }
+  const editUsername = async () => {
+    const saved = await showFormDialog({
+      title: 'Username',
+      confirmLabel: 'Save',
+      initial: (user?.username ?? '').replace(/^@/, ''),
+      submit: (value: string) =>
+        authApiProvider()
+          .setUsername(normalizeUsername(value))
+          .then(() => true),
+      content: ({ value, setValue, error: fieldError }) => (
+        <>
+          <TextInput
+            mode="outlined"
+            accessibilityLabel="Username"
+            value={value}
+            onChangeText={setValue}
+            autoFocus
+            autoCorrect={false}
+            autoCapitalize="none"
+            left={<TextInput.Affix text="@" />}
+            error={!!fieldError}
+          />
+          {fieldError ? null : (
+            <HelperText type="info" visible>
+              Letters, numbers, dots and underscores
+            </HelperText>
+          )}
+        </>
+      ),
+    });
+    if (saved) void reloadMember();
   };
 
-  const closeUsernameDialog = (done: boolean) => {
-    setDialog(null);
-    if (done) void reloadMember();
-  };
-
-  const closeCodeDialog = async (done: boolean) => {
-    setDialog(null);
-    if (!done) return;
+  const enterEmailCode = async (sentTo: string) => {
+    const confirmed = await showFormDialog({
+      title: 'Check your email',
+      message: `We sent a 6-digit code to ${sentTo}.`,
+      confirmLabel: 'Confirm',
+      initial: '',
+      submit: (code: string) =>
+        authApiProvider()
+          .confirmEmail(code.trim())
+          .then(() => true),
+      content: ({ value, setValue, error: fieldError }) => (
+        <TextInput
+          mode="outlined"
+          accessibilityLabel="Code"
+          value={value}
+          onChangeText={setValue}
+          autoFocus
+          keyboardType="number-pad"
+          maxLength={6}
+          textAlign="center"
+          style={styles.code}
+          error={!!fieldError}
+        />
+      ),
+    });
+    if (!confirmed) return;
     await reloadMember();
     showSnack('Email confirmed — you can use it to recover your account.', { duration: 4000 });
   };
+
+  // Sending the code is guarded: a double tap sends one e-mail and opens one dialog.
+  const confirmEmail = useGuardedAction(async () => {
+    let sentTo: string;
+    try {
+      sentTo = await authApiProvider().sendEmailConfirmCode();
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      showSnack(failure.message);
+      return;
+    }
+    if (isMounted()) void enterEmailCode(sentTo);
+  });
+
+  const changePhoto = useGuardedAction(() => changeProfilePhoto({ isShown: isMounted }));
 
   const storedEmail = user?.email ?? '';
 
@@ -165,7 +159,9 @@ export function AccountScreen() {
         <EditableProfileAvatar radius={46} ringColor={withOpacity(palette.brand, 0.25)} />
         <Button
           icon="camera-plus-outline"
-          onPress={() => void changeProfilePhoto({ isShown: isMounted })}
+          onPress={() => void changePhoto.run()}
+          loading={changePhoto.busy}
+          disabled={changePhoto.busy}
         >
           {user?.avatarUrl ? 'Change profile photo' : 'Add a profile photo'}
         </Button>
@@ -177,7 +173,7 @@ export function AccountScreen() {
         description="Your public profile name"
         left={(props) => <List.Icon {...props} icon="at" />}
         right={(props) => <List.Icon {...props} icon="pencil-outline" />}
-        onPress={() => setDialog('username')}
+        onPress={() => void editUsername()}
         accessibilityRole="button"
       />
 
@@ -221,7 +217,9 @@ export function AccountScreen() {
           <Button
             mode="outlined"
             icon="email-check-outline"
-            onPress={() => void confirmEmail()}
+            onPress={() => void confirmEmail.run()}
+            loading={confirmEmail.busy}
+            disabled={confirmEmail.busy}
             style={styles.confirm}
           >
             Confirm email for account recovery
@@ -244,65 +242,6 @@ export function AccountScreen() {
         onPress={() => void pushPage(() => <DeleteAccountScreen />)}
         accessibilityRole="button"
       />
-
-      {dialog === 'username' ? (
-        <FieldDialog
-          title="Username"
-          confirmLabel="Save"
-          initial={(user?.username ?? '').replace(/^@/, '')}
-          send={(value) => authApiProvider().setUsername(normalizeUsername(value))}
-          onClose={closeUsernameDialog}
-          field={(value, setValue, fieldError) => (
-            <>
-              <TextInput
-                mode="outlined"
-                accessibilityLabel="Username"
-                value={value}
-                onChangeText={setValue}
-                autoFocus
-                autoCorrect={false}
-                autoCapitalize="none"
-                left={<TextInput.Affix text="@" />}
-                error={!!fieldError}
-              />
-              <HelperText type={fieldError ? 'error' : 'info'} visible>
-                {fieldError ?? 'Letters, numbers, dots and underscores'}
-              </HelperText>
-            </>
-          )}
-        />
-      ) : null}
-      {dialog !== null && dialog !== 'username' ? (
-        <FieldDialog
-          title="Check your email"
-          text={`We sent a 6-digit code to ${dialog.sentTo}.`}
-          confirmLabel="Confirm"
-          initial=""
-          send={(code) => authApiProvider().confirmEmail(code.trim())}
-          onClose={(done) => void closeCodeDialog(done)}
-          field={(value, setValue, fieldError) => (
-            <>
-              <TextInput
-                mode="outlined"
-                accessibilityLabel="Code"
-                value={value}
-                onChangeText={setValue}
-                autoFocus
-                keyboardType="number-pad"
-                maxLength={6}
-                textAlign="center"
-                style={styles.code}
-                error={!!fieldError}
-              />
-              {fieldError ? (
-                <HelperText type="error" visible>
-                  {fieldError}
-                </HelperText>
-              ) : null}
-            </>
-          )}
-        />
-      ) : null}
     </AccountPage>
   );
 }
@@ -318,6 +257,5 @@ const styles = StyleSheet.create({
   confirmedText: { ...font(400, palette.good, 14), flex: 1 },
   confirm: { marginTop: 14 },
   divider: { marginTop: 20 },
-  dialogText: { ...font(400, palette.ink, 14.5), marginBottom: 12 },
   code: { fontSize: 22, letterSpacing: 6 },
 });
