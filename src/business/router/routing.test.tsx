@@ -1,12 +1,22 @@
+import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 
 import { AppNavigator } from '@/business/root/quarnel-business-app';
 import type { AuthController } from '@/core/auth/auth-controller';
 import { CurrentUser } from '@/core/auth/current-user';
 import { authControllerProvider } from '@/core/auth/providers';
 import { type SessionState, SessionStates, createSessionStore } from '@/core/auth/session-store';
-import { go, isInteger, pop, push, pushPage } from '@/core/navigation';
+import {
+  type LeaveGuard,
+  go,
+  isInteger,
+  pop,
+  push,
+  pushPage,
+  useBackResult,
+  useLeaveGuard,
+} from '@/core/navigation';
 
 import { isChatRouteExtra } from './chat-route-extra';
 import { routeWithArgument } from './route-page';
@@ -212,5 +222,84 @@ describe('navigation helpers', () => {
     expect(screen.getByText('Lower')).toBeTruthy();
     act(() => pop('from lower'));
     await expect(lower).resolves.toBe('from lower');
+  });
+});
+
+/** A page that answers `answer` when closed by back, and asks `ask` before it is left. */
+function EditPage({ answer, ask }: { answer: unknown; ask?: LeaveGuard }) {
+  useBackResult(answer);
+  useLeaveGuard(ask ?? (() => true));
+  return <Text>Editor</Text>;
+}
+
+function openEditor(answer: unknown, ask?: LeaveGuard) {
+  let closed: Promise<unknown> = Promise.resolve('not pushed');
+  act(() => {
+    closed = pushPage(() => <EditPage answer={answer} ask={ask} />);
+  });
+  expect(screen.getByText('Editor')).toBeTruthy();
+  let result: unknown = 'pending';
+  void closed.then((value) => (result = value));
+  return { result: () => result };
+}
+
+/** Android's back button or gesture. */
+const androidBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+
+describe('back results and leave guards', () => {
+  test.each<[string, () => void]>([
+    ['the back arrow', () => pop()],
+    ["the stack's own back (the gesture)", () => router.back()],
+    ["Android's back", () => void DeviceEventEmitter.emit('hardwareBackPress')],
+  ])('hands the back result to the opener when the page is closed by %s', async (_name, back) => {
+    start('/businesses', verified());
+    const editor = openEditor(true);
+    await act(async () => back());
+    expect(screen.queryByText('Editor')).toBeNull();
+    expect(screen.getByText('BusinessesScreen')).toBeTruthy();
+    expect(editor.result()).toBe(true);
+  });
+
+  it('settles once with the result given to pop, over the back result', async () => {
+    start('/businesses', verified());
+    const editor = openEditor(true);
+    await act(async () => pop('saved'));
+    await act(async () => pop('again'));
+    expect(editor.result()).toBe('saved');
+  });
+
+  it('stays on the page when the leave guard says no, for the arrow and for Android', async () => {
+    start('/businesses', verified());
+    const ask = jest.fn(async () => false);
+    const editor = openEditor(true, ask);
+    await act(async () => pop());
+    androidBack();
+    await act(async () => {});
+    expect(ask).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Editor')).toBeTruthy();
+    expect(editor.result()).toBe('pending');
+  });
+
+  it('asks once for a double back, then leaves with the back result', async () => {
+    start('/businesses', verified());
+    let answer: (leave: boolean) => void = () => {};
+    const ask = jest.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const editor = openEditor('changed', ask);
+    androidBack();
+    androidBack();
+    await act(async () => {});
+    expect(ask).toHaveBeenCalledTimes(1);
+    await act(async () => answer(true));
+    expect(screen.queryByText('Editor')).toBeNull();
+    expect(editor.result()).toBe('changed');
+  });
+
+  it('does not ask when the page closes with a result of its own', async () => {
+    start('/businesses', verified());
+    const ask = jest.fn(() => false);
+    const editor = openEditor(true, ask);
+    await act(async () => pop('saved'));
+    expect(ask).not.toHaveBeenCalled();
+    expect(editor.result()).toBe('saved');
   });
 });

@@ -1,11 +1,12 @@
 import { usePathname } from 'expo-router';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/auth/providers';
 import {
   NAV_PARAM,
   PLAIN_PAGE_PATH,
+  StackPageContext,
   holdEntry,
   releaseEntry,
   setFrontPage,
@@ -57,23 +58,25 @@ export function ScreenFrame({ route, navigation, children }: FrameProps) {
   const pathname = usePathname();
   const params = (route.params ?? {}) as Record<string, unknown>;
   const navId = typeof params[NAV_PARAM] === 'string' ? (params[NAV_PARAM] as string) : null;
+  const key = route.key ?? route.name;
+  const page = useMemo(() => ({ key, navId }), [key, navId]);
 
   useEffect(() => {
     if (navId !== null) holdEntry(navId);
-    const markFront = () => setFrontPage(navId);
+    const markFront = () => setFrontPage(page);
     if (navigation.isFocused()) markFront();
     const unsubscribe = navigation.addListener('focus', markFront);
     return () => {
       unsubscribe();
       if (navId !== null) releaseEntry(navId);
     };
-  }, [navId, navigation]);
+  }, [navId, page, navigation]);
 
   const path = framePath(route, navigation) ?? pathname;
   const resolution = resolveLocation(session, path);
   if (resolution.kind === 'loop') return <RedirectLoopPage chain={resolution.chain} />;
   if (resolution.kind === 'go') return <View style={styles.blank} />;
-  return <>{children}</>;
+  return <StackPageContext.Provider value={page}>{children}</StackPageContext.Provider>;
 }
 
 function framePath(route: FrameProps['route'], navigation: FrameProps['navigation']) {

@@ -1,4 +1,14 @@
-export { go, pop, push, pushPage, replace, setFrontPage } from './navigation';
+export {
+  type LeaveGuard,
+  type StackPage,
+  go,
+  pop,
+  push,
+  pushPage,
+  replace,
+  setFrontPage,
+} from './navigation';
+export { StackPageContext, useBackResult, useLeaveGuard } from './page-context';
 export { CORE_PATHS, PLAIN_PAGE_PATH } from './paths';
 export {
   type ArgumentCheck,

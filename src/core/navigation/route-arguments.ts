@@ -14,6 +14,8 @@ interface Entry {
   build?: () => ReactNode;
   resolve: (value: unknown) => void;
   settled: boolean;
+  /** What the opener receives when the page closes without a result of its own. */
+  backResult?: unknown;
 }
 
 const entries = new Map<string, Entry>();
@@ -43,17 +45,23 @@ export function findEntry(id: string): Entry | undefined {
 }
 
 /**
- * Hands the page's result to its opener (the first result counts). The entry stays while the
- * page is still on screen, on its way out.
+ * Hands the page's result to its opener (the first result counts); without one (undefined), the
+ * page's back result. The entry stays while the page is still on screen, on its way out.
  */
 export function closeEntry(id: string, result: unknown): void {
   const entry = entries.get(id);
   if (!entry || entry.settled) return;
   entry.settled = true;
-  entry.resolve(result);
+  entry.resolve(result === undefined ? entry.backResult : result);
 }
 
-/** The page has left the stack: its opener gets undefined unless a result came first. */
+/** Sets what the opener receives if the page closes without a result (see `useBackResult`). */
+export function setBackResult(id: string, value: unknown): void {
+  const entry = entries.get(id);
+  if (entry && !entry.settled) entry.backResult = value;
+}
+
+/** The page has left the stack: its opener gets the back result unless a result came first. */
 export function forgetEntry(id: string): void {
   closeEntry(id, undefined);
   entries.delete(id);
