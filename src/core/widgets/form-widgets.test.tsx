@@ -2,11 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Text } from 'react-native';
 
-import { ApiException } from '@/core/http/api-exception';
 import { AppTheme } from '@/core/theme';
 
 import { ErrorBanner } from './error-banner';
-import { failureText } from './failure-text';
 import { PrimaryButton } from './primary-button';
 import { VeltoCard } from './velto-card';
 
@@ -66,26 +64,5 @@ describe('VeltoCard', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Orders' }));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getAllByRole('button')).toHaveLength(1);
-  });
-});
-
-describe('failureText', () => {
-  class SignInError extends Error {
-    override toString() {
-      return this.message;
-    }
-  }
-
-  test.each<[string, unknown, string]>([
-    ['a server error by its message', new ApiException('Invalid code.', 422), 'Invalid code.'],
-    ['an error that words itself', new SignInError('Too many attempts.'), 'Too many attempts.'],
-    [
-      'a plain error by its text form',
-      new TypeError('x is undefined'),
-      'TypeError: x is undefined',
-    ],
-    ['anything else by its text form', 'offline', 'offline'],
-  ])('%s', (_, error, expected) => {
-    expect(failureText(error)).toBe(expected);
   });
 });

@@ -8,9 +8,8 @@ import type { AuthApi } from '@/core/auth/auth-api';
 import type { AuthTokens } from '@/core/auth/auth-tokens';
 import { authApiProvider, authControllerProvider } from '@/core/auth/providers';
 import { AccountPage } from '@/core/auth/screens/account-page';
-import { ApiException } from '@/core/http/api-exception';
 import { font, palette } from '@/core/theme';
-import { useIsMounted } from '@/core/widgets';
+import { useIsMounted, failureText } from '@/core/widgets';
 
 /** Blank after trimming. */
 export const isBlank = (value: string) => value.trim() === '';
@@ -89,8 +88,7 @@ export function useOnboardingSubmit() {
       await authControllerProvider().onAuthenticated(tokens.accessToken, tokens.refreshToken);
       if (isMounted()) replace(PATHS.home);
     } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (isMounted()) setError(failure.message);
+      if (isMounted()) setError(failureText(failure));
     } finally {
       running.current = false;
       if (isMounted()) setBusy(false);

@@ -128,14 +128,20 @@ test.each([
   expect(screen.queryAllByText('Register Your Business')).toHaveLength(cards);
 });
 
-test('a failed load shows the message in place of the list', async () => {
-  client.answer(new ApiException('Server is busy.', 503));
+test.each<[string, Record<string, unknown> | Error, string | RegExp]>([
+  ['a server refusal', new ApiException('Server is busy.', 503), 'Server is busy.'],
+  ['an unreadable answer', { ok: true, businesses: [{ id: 'x' }] }, /^Unreadable /],
+  ['any other fault', new TypeError('boom'), 'Something went wrong. Please try again.'],
+])('a failed load (%s) shows its words in place of the list', async (_, answer, words) => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  client.answer(answer);
   render(
     <PaperProvider>
       <BusinessesScreen />
     </PaperProvider>,
   );
-  expect(await screen.findByText('Server is busy.')).toBeOnTheScreen();
+  expect(await screen.findByText(words)).toBeOnTheScreen();
+  warn.mockRestore();
 });
 
 test('tapping the current business goes home without a request', async () => {

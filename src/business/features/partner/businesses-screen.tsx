@@ -13,10 +13,9 @@ import Svg, { Rect } from 'react-native-svg';
 import { go, push } from '@/core/navigation';
 import { PATHS } from '@/business/router/paths';
 import { authControllerProvider, useCurrentUser } from '@/core/auth/providers';
-import { ApiException } from '@/core/http/api-exception';
 import { NotificationBellButton } from '@/core/notifications/notification-bell-button';
 import { font, palette, withOpacity } from '@/core/theme';
-import { confirm, showSnack, useIsMounted } from '@/core/widgets';
+import { confirm, showSnack, useIsMounted, failureText } from '@/core/widgets';
 
 import { applyPartnerTokens } from './apply-partner-tokens';
 import { BizPill } from './biz-kit';
@@ -121,9 +120,7 @@ export function BusinessesScreen() {
             setError(null);
           },
           (e: unknown) => {
-            // Only the server's refusals are shown; anything else is a fault to surface.
-            if (!(e instanceof ApiException)) throw e;
-            if (isMounted()) setError(e.message);
+            if (isMounted()) setError(failureText(e));
           },
         ),
     [isMounted],
@@ -163,8 +160,7 @@ export function BusinessesScreen() {
       await applyPartnerTokens(tokens);
       if (isMounted()) go(PATHS.home);
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      snack(e.message);
+      snack(failureText(e));
     } finally {
       busyNow.current = false;
       if (isMounted()) setBusy(false);
@@ -189,8 +185,7 @@ export function BusinessesScreen() {
       await partnerApiProvider().leave(business.id);
       await load();
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      snack(e.message);
+      snack(failureText(e));
     }
   };
 

@@ -4,11 +4,11 @@ import { Button, Divider, HelperText, Icon, List, Text, TextInput } from 'react-
 
 import { pushPage } from '@/core/navigation';
 import { authApiProvider, authControllerProvider, useCurrentUser } from '@/core/auth/providers';
-import { ApiException } from '@/core/http/api-exception';
 import { changeProfilePhoto } from '@/core/media/change-profile-photo';
 import { font, palette, withOpacity } from '@/core/theme';
 import {
   ErrorBanner,
+  failureText,
   PrimaryButton,
   showFormDialog,
   showSnack,
@@ -65,8 +65,7 @@ export function AccountScreen() {
       await reloadMember();
       if (isMounted()) setNotice('Email updated.');
     } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (isMounted()) setError(failure.message);
+      if (isMounted()) setError(failureText(failure));
     } finally {
       saving.current = false;
       if (isMounted()) setBusy(false);
@@ -142,8 +141,7 @@ export function AccountScreen() {
     try {
       sentTo = await authApiProvider().sendEmailConfirmCode();
     } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      showSnack(failure.message);
+      showSnack(failureText(failure));
       return;
     }
     if (isMounted()) void enterEmailCode(sentTo);

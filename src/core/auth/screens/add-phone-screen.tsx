@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { ApiException } from '@/core/http/api-exception';
 import { palette } from '@/core/theme';
-import { ErrorBanner, PrimaryButton, useIsMounted } from '@/core/widgets';
+import { ErrorBanner, PrimaryButton, useIsMounted, failureText } from '@/core/widgets';
 
 import { validateMobile } from '../phone';
 import { authApiProvider, authControllerProvider, useCurrentUser } from '../providers';
@@ -30,11 +29,7 @@ export function AddPhoneScreen() {
       await authApiProvider().addPhone(phone.trim());
       await authControllerProvider().refreshCurrentUser();
     } catch (failure) {
-      if (!(failure instanceof ApiException)) {
-        if (isMounted()) setBusy(false);
-        throw failure;
-      }
-      if (isMounted()) setError(failure.message);
+      if (isMounted()) setError(failureText(failure));
     }
     if (isMounted()) setBusy(false);
   };

@@ -7,9 +7,8 @@ import { authApiProvider, authControllerProvider, useCurrentUser } from '@/core/
 import { normalizePhone } from '@/core/auth/phone';
 import { PhoneOtpForm } from '@/core/auth/phone-otp-form';
 import { endPhoneVerification } from '@/core/auth/phone-verification';
-import { ApiException } from '@/core/http/api-exception';
 import { font, palette, withOpacity } from '@/core/theme';
-import { ErrorBanner, confirm, showSnack, useIsMounted } from '@/core/widgets';
+import { ErrorBanner, confirm, showSnack, useIsMounted, failureText } from '@/core/widgets';
 
 import { AccountPage, SectionHeading } from './account-page';
 
@@ -48,10 +47,9 @@ export function DeleteAccountScreen() {
             if (isMounted()) setBlockers(list);
           },
           (failure: unknown) => {
-            if (!(failure instanceof ApiException)) throw failure;
             if (isMounted()) {
               setBlockers([]);
-              setError(failure.message);
+              setError(failureText(failure));
             }
           },
         ),
@@ -90,8 +88,7 @@ export function DeleteAccountScreen() {
         });
       }
     } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (isMounted()) setError(failure.message);
+      if (isMounted()) setError(failureText(failure));
     } finally {
       if (isMounted()) setBusy(false);
     }

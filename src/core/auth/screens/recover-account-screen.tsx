@@ -4,7 +4,7 @@ import { Button, Text, TextInput } from 'react-native-paper';
 
 import { ApiException } from '@/core/http/api-exception';
 import { font, palette } from '@/core/theme';
-import { ErrorBanner, PrimaryButton, useIsMounted } from '@/core/widgets';
+import { ErrorBanner, PrimaryButton, useIsMounted, failureText } from '@/core/widgets';
 
 import { PhoneOtpForm } from '../phone-otp-form';
 import { endPhoneVerification } from '../phone-verification';
@@ -36,11 +36,7 @@ export function RecoverAccountScreen({ onClose }: { onClose: () => void }) {
     try {
       await action();
     } catch (failure) {
-      if (!(failure instanceof ApiException)) {
-        if (isMounted()) setBusy(false);
-        throw failure;
-      }
-      if (isMounted()) setError(failure.message);
+      if (isMounted()) setError(failureText(failure));
     }
     if (isMounted()) setBusy(false);
   };

@@ -7,9 +7,14 @@ import { DatePickerModal } from 'react-native-paper-dates';
 import { CORE_PATHS, replace } from '@/core/navigation';
 import { APP_LOCALE } from '@/core/locale';
 import { VeltoLogo } from '@/core/branding';
-import { ApiException } from '@/core/http/api-exception';
 import { font, palette } from '@/core/theme';
-import { ErrorBanner, PrimaryButton, openLegalPage, useIsMounted } from '@/core/widgets';
+import {
+  ErrorBanner,
+  PrimaryButton,
+  openLegalPage,
+  useIsMounted,
+  failureText,
+} from '@/core/widgets';
 
 import { formatPhone, normalizePhone } from '../phone';
 import { PhoneOtpForm } from '../phone-otp-form';
@@ -186,11 +191,7 @@ export function RegisterScreen({ accountType, title, subtitle }: RegisterScreenP
       await endPhoneVerification();
       await authControllerProvider().onAuthenticated(tokens.accessToken, tokens.refreshToken);
     } catch (failure) {
-      if (!(failure instanceof ApiException)) {
-        if (isMounted()) setBusy(false);
-        throw failure;
-      }
-      if (isMounted()) setError(failure.message);
+      if (isMounted()) setError(failureText(failure));
     }
     if (isMounted()) setBusy(false);
   };
