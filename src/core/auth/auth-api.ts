@@ -1,6 +1,6 @@
 import type { ApiMap, FormFields, HttpApi } from '@/core/http/api-client';
 import { MultipartForm } from '@/core/http/api-client';
-import { list, maybe, opt, readJson, text, z } from '@/core/json';
+import { listOr, maybe, opt, readJson, text, z } from '@/core/json';
 import type { UploadFile } from '@/platform/upload-file';
 
 import { AuthTokens } from './auth-tokens';
@@ -10,7 +10,7 @@ const emailAnswer = z.object({ email: maybe(text) });
 const sentToAnswer = z.object({ sent_to: text });
 const checkAnswer = z.object({ message: maybe(text) });
 const recoverVerifyAnswer = z.object({ name: opt(text, ''), recovery_token: text });
-const blockersAnswer = z.object({ blockers: opt(list, []) });
+const blockersAnswer = z.object({ blockers: listOr(z.unknown()) });
 const avatarAnswer = z.object({ avatar_url: maybe(text) });
 
 /** Adds each field whose text is not empty (the back end treats a missing key as "not given"). */

@@ -11,6 +11,7 @@ import {
 } from 'axios';
 
 import { apiOrigin, config } from '@/core/config';
+import { isJsonObject } from '@/core/json';
 import { sleep } from '@/core/time/sleep';
 import { randomBytes } from '@/platform/secure-random';
 import { appendFile, type UploadFile } from '@/platform/upload-file';
@@ -102,10 +103,6 @@ function formBody(fields: FormFields | undefined): string {
   const params = new URLSearchParams();
   for (const [key, value] of Object.entries(fields)) params.append(key, fieldText(value));
   return params.toString();
-}
-
-function isJsonObject(value: unknown): value is ApiMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Idempotency keys per request signature, in memory only. */

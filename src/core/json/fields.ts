@@ -13,9 +13,29 @@ export const bool = z.boolean();
 export const obj = z.record(z.string(), z.unknown());
 export const list = z.array(z.unknown());
 
-/** An optional key: absent or null gives `fallback`; a value of another type still fails. */
+/** True for a JSON object: not null, not a list. */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * An optional key: absent or null gives `fallback`; a value of another type still fails. The
+ * fallback is shared by every read: for lists use `listOr`.
+ */
 export function opt<S extends z.ZodType>(schema: S, fallback: z.output<S>) {
   return schema.nullish().transform((value) => (value ?? fallback) as z.output<S>);
+}
+
+/**
+ * A list that may be absent or null: it reads as an empty list. Every read gets a list of its
+ * own (never one shared default), so a screen that edits one answer's list in place never
+ * changes what a later empty answer reads as. Use it instead of `opt(z.array(…), [])`.
+ */
+export function listOr<S extends z.ZodType>(schema: S) {
+  return z
+    .array(schema)
+    .nullish()
+    .transform((value): z.output<S>[] => value ?? []);
 }
 
 /** An optional key that reads as null when absent or null. */

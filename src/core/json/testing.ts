@@ -14,6 +14,24 @@ export function without(value: Record<string, unknown>, key: string): Record<str
   return copy;
 }
 
+/**
+ * `base` with `extra` laid over it, where a key given as undefined is left out: an answer never
+ * holds a key whose value is undefined, so a test of a missing key must not send one.
+ */
+export function withKeys(
+  base: Record<string, unknown>,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
+  const merged: Record<string, unknown> = { ...base, ...extra };
+  for (const key of Object.keys(merged)) if (merged[key] === undefined) delete merged[key];
+  return merged;
+}
+
+function assertNoUndefined(name: string, valid: Record<string, unknown>): void {
+  const hidden = Object.keys(valid).filter((key) => valid[key] === undefined);
+  if (hidden.length) throw new Error(`${name}: leave ${hidden.join(', ')} out instead`);
+}
+
 const camel = (key: string) => key.replace(/_([a-z])/g, (_m, c: string) => c.toUpperCase());
 
 /**
@@ -22,6 +40,7 @@ const camel = (key: string) => key.replace(/_([a-z])/g, (_m, c: string) => c.toU
  * default of `undefined` means the record drops the key (it is still read and type-tested).
  */
 export function readerTables(cases: ReaderCase[]) {
+  for (const [name, , valid] of cases) assertNoUndefined(name, valid);
   return {
     required: cases.flatMap(([name, read, valid, optional]) =>
       Object.keys(valid)

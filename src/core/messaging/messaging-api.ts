@@ -2,7 +2,18 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { type ApiMap, type FormFields, type HttpApi, MultipartForm } from '@/core/http/api-client';
 import { apiClientProvider } from '@/core/auth/providers';
-import { int, list, obj, opt, readJson, readJsonList, text, z } from '@/core/json';
+import {
+  int,
+  isJsonObject,
+  list,
+  listOr,
+  obj,
+  opt,
+  readJson,
+  readJsonList,
+  text,
+  z,
+} from '@/core/json';
 import { provider } from '@/core/state/provider';
 
 import {
@@ -27,10 +38,6 @@ const CONTACTS = '/api/v1/social/contacts.php';
 const JSON_FORMAT = 'json';
 
 const joined = (ids: number[]) => ids.join(',');
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Reads one key of an answer with a field kind; a missing or mistyped required key fails. */
 function key<S extends z.ZodType>(answer: ApiMap, name: string, kind: S): z.output<S> {
@@ -202,7 +209,7 @@ export class MessagingApi {
   /** The member with this phone number (as typed), or none. */
   async findByPhone(phone: string): Promise<ChatMember | null> {
     const answer = await this.api.post(CONTACTS, { fields: { phones: phone } });
-    const people = key(answer, 'people', opt(list, []));
+    const people = key(answer, 'people', listOr(z.unknown()));
     return people.length ? ChatMember.fromJson(people[0]) : null;
   }
 

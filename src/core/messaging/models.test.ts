@@ -1,4 +1,5 @@
 import { FormatError, readJsonList } from '@/core/json';
+import { without } from '@/core/json/testing';
 
 import {
   ChatAttachment,
@@ -53,12 +54,6 @@ const page = (extra: Record<string, unknown> = {}) => ({
   messages: [message],
   ...extra,
 });
-
-const without = (value: Record<string, unknown>, key: string) => {
-  const copy = { ...value };
-  delete copy[key];
-  return copy;
-};
 
 const threadList = (rows: unknown[]) => readJsonList(MessageThread.schema, rows);
 
@@ -452,4 +447,13 @@ describe('ChatReply.of', () => {
       body: 'This message was deleted',
     });
   });
+});
+
+test.each<[string, () => unknown[]]>([
+  ['a chat without members', () => ThreadMeta.fromJson(meta).members],
+  ['a chat page without deletions', () => ThreadPage.fromJson(page()).deletedIds],
+])('%s: every read gets its own empty list', (_, read) => {
+  const first = read();
+  first.push(99);
+  expect(read()).toEqual([]);
 });

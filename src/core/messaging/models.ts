@@ -1,6 +1,17 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- every record type has a companion object of
    the same name that reads it (`ChatMessage.fromJson`, `ChatReply.of`). */
-import { bool, int, maybe, modelOf, opt, readJson, text, z } from '@/core/json';
+import {
+  bool,
+  int,
+  isJsonObject,
+  listOr,
+  maybe,
+  modelOf,
+  opt,
+  readJson,
+  text,
+  z,
+} from '@/core/json';
 
 /*
  * Chat records as the back end sends them. Every record is read once and never changed: where a
@@ -8,10 +19,6 @@ import { bool, int, maybe, modelOf, opt, readJson, text, z } from '@/core/json';
  * initials, a few times and flags): they are still checked, so an answer that lacks one is
  * refused like any other malformed answer.
  */
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * A key whose value counts only when it is a JSON object (read strictly by `schema`); any other
@@ -125,7 +132,7 @@ const threadMetaSchema = z
     other_avatar: maybe(text),
     context: maybe(text),
     is_group: opt(bool, false),
-    members: opt(z.array(chatMemberSchema), []),
+    members: listOr(chatMemberSchema),
     blocked_by_me: opt(bool, false),
     blocked_me: opt(bool, false),
     unblock_in_minutes: opt(int, 0),
@@ -397,7 +404,7 @@ const threadPageSchema = z
   .object({
     thread: threadMetaSchema,
     messages: z.array(chatMessageSchema),
-    deleted_ids: opt(z.array(int), []),
+    deleted_ids: listOr(int),
     has_more: opt(bool, false),
     ticks: maybe(
       z.object({

@@ -1,7 +1,7 @@
 import { ApiException } from '@/core/http/api-exception';
 import { FakeApiClient } from '@/core/http/testing';
 import { FormatError } from '@/core/json';
-import { describeReaders } from '@/core/json/testing';
+import { describeReaders, without } from '@/core/json/testing';
 import { InvalidAmountError } from '@/core/numbers';
 
 import {
@@ -433,7 +433,7 @@ describe('QuoteraApi answers', () => {
   it('keeps the order of the requests; one bad request or a non-list fails the lot', async () => {
     const client = new FakeApiClient().answer(
       { ok: true, requests: [{ ...request, id: 9 }, request] },
-      { ok: true, requests: [request, { ...request, category: undefined }] },
+      { ok: true, requests: [request, without(request, 'category')] },
       { ok: true, requests: request },
     );
     const api = new QuoteraApi(client);

@@ -1,4 +1,5 @@
 import type { ApiMap, FormFields, HttpApi } from '@/core/http/api-client';
+import { putIfFilled } from '@/core/http/form-fields';
 import { apiClientProvider } from '@/core/auth/providers';
 import { maybe, readJson, z } from '@/core/json';
 import { provider } from '@/core/state/provider';
@@ -43,10 +44,6 @@ const meSchema = z
 const requestsSchema = z.object({ requests: z.array(QeRequest.schema) });
 const requestSchema = z.object({ request: QeRequest.schema });
 
-function addOptional(fields: FormFields, name: string, value: string | null | undefined) {
-  if (value) fields[name] = value;
-}
-
 /** The Quotera provider's calls: profile, open requests, quotations and jobs. */
 export class QuoteraApi {
   constructor(private readonly api: HttpApi) {}
@@ -61,7 +58,7 @@ export class QuoteraApi {
       action: input.firstRegistration ? 'register' : 'update',
       business_name: input.businessName,
     };
-    addOptional(fields, 'about', input.about);
+    putIfFilled(fields, 'about', input.about);
     fields.location = input.location;
     fields.lat = String(input.lat);
     fields.lng = String(input.lng);
@@ -101,10 +98,10 @@ export class QuoteraApi {
       request: String(requestId),
       lines: qeLinesJson(lines),
     };
-    addOptional(fields, 'includes', extras.includes);
-    addOptional(fields, 'warranty', extras.warranty);
-    addOptional(fields, 'visit_time', extras.visitTime);
-    addOptional(fields, 'note', extras.note);
+    putIfFilled(fields, 'includes', extras.includes);
+    putIfFilled(fields, 'warranty', extras.warranty);
+    putIfFilled(fields, 'visit_time', extras.visitTime);
+    putIfFilled(fields, 'note', extras.note);
     const answer = await this.api.post(PATH, { fields });
     return readJson(requestSchema, answer, 'quoted request').request;
   }

@@ -1,4 +1,5 @@
 import { FormatError, readJson } from '@/core/json';
+import { withKeys } from '@/core/json/testing';
 
 import {
   businessAddressJson,
@@ -285,9 +286,10 @@ describe('WaiterTable', () => {
   test.each([
     ['a number', 7, '7'],
     ['a text', 'T-4', 'T-4'],
-    ['absent', undefined, 'null'],
+    ['null', null, ''],
+    ['left out', undefined, ''],
   ])('table_no as %s reads as text', (_, value, expected) => {
-    expect(read(waiterTableJson, { id: 1, table_no: value }).tableNo).toBe(expected);
+    expect(read(waiterTableJson, withKeys({ id: 1 }, { table_no: value })).tableNo).toBe(expected);
   });
 
   test('without seats it has 2, and flags default to false', () => {

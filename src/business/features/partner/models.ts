@@ -1,4 +1,4 @@
-import { bool, int, maybe, num, obj, opt, text, z } from '@/core/json';
+import { bool, int, listOr, maybe, num, obj, opt, text, z } from '@/core/json';
 
 /** A JSON object kept as it came. */
 export type JsonObject = Readonly<Record<string, unknown>>;
@@ -8,17 +8,6 @@ export type JsonObject = Readonly<Record<string, unknown>>;
  * turns into a read-only camelCase record; read them with `readJson` from '@/core/json'.
  * Keys that the app accepts without keeping are still checked for their kind.
  */
-
-/**
- * A list that may be absent. Every read gets a list of its own (never one shared default), so
- * a screen that edits one record's list never touches another's.
- */
-function listOr<S extends z.ZodType>(schema: S) {
-  return z
-    .array(schema)
-    .nullish()
-    .transform((value) => (value ?? []) as z.output<S>[]);
-}
 
 /**
  * `{key, label}` objects as an ordered key → label map; a repeated key takes the later label and
@@ -335,12 +324,18 @@ export const staffPageJson = z
   }));
 export type StaffPage = z.output<typeof staffPageJson>;
 
-/** Whatever the key holds, as text: 7 → "7", "A1" stays, absent → "null". */
-const shownAsText = z.unknown().transform((value) => {
-  if (typeof value === 'string') return value;
-  if (value === undefined || value === null) return 'null';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-});
+/**
+ * Whatever the key holds, as text: 7 → "7", "A1" stays, absent or null → "". `.optional()` lets
+ * the key be left out: a bare `z.unknown()` under a transform makes it required.
+ */
+const shownAsText = z
+  .unknown()
+  .optional()
+  .transform((value) => {
+    if (typeof value === 'string') return value;
+    if (value === undefined || value === null) return '';
+    return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  });
 
 export const waiterTableJson = z
   .object({

@@ -284,6 +284,13 @@ describe('what the reads ask and return', () => {
     await expect(api.placeSuggestions('a', 's')).rejects.toThrow(FormatError);
   });
 
+  test('two empty suggestion answers are two lists: editing one leaves the next alone', async () => {
+    const { api } = setup({ ok: true }, { ok: true, suggestions: null });
+    const first = await api.placeSuggestions('a', 's');
+    first.push({ title: 'edited' });
+    await expect(api.placeSuggestions('a', 's')).resolves.toEqual([]);
+  });
+
   test('waiter tables need their list', async () => {
     const { api } = setup({ ok: true, tables: [{ id: 1, table_no: 4, seats: 6 }] }, { ok: true });
     await expect(api.waiterTables()).resolves.toMatchObject([{ id: 1, tableNo: '4', seats: 6 }]);

@@ -1,7 +1,7 @@
 import { AuthTokens } from '@/core/auth/auth-tokens';
 import { MultipartForm, type ApiMap, type FormFields, type HttpApi } from '@/core/http/api-client';
 import { apiClientProvider } from '@/core/auth/providers';
-import { obj, opt, readJson, readJsonList, text, z } from '@/core/json';
+import { listOr, obj, opt, readJson, readJsonList, text } from '@/core/json';
 import { provider } from '@/core/state/provider';
 import type { UploadFile } from '@/platform/upload-file';
 
@@ -121,7 +121,7 @@ export const staffForms = {
   remove: (id: number): FormFields => ({ action: 'remove', id }),
 };
 
-const objectList = opt(z.array(obj), []);
+const objectList = listOr(obj);
 const objectOrNone = (value: unknown): JsonObject | null =>
   obj.safeParse(value).success ? (value as JsonObject) : null;
 

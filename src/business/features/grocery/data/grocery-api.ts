@@ -1,4 +1,5 @@
 import { type ApiMap, type FormFields, type HttpApi, MultipartForm } from '@/core/http/api-client';
+import { putIfFilled } from '@/core/http/form-fields';
 import { apiClientProvider } from '@/core/auth/providers';
 import { int, readJson, text, z } from '@/core/json';
 import { provider } from '@/core/state/provider';
@@ -100,10 +101,6 @@ function photoPart(file: UploadFile): UploadFile {
     name: file.name || lastSegment || 'photo.jpg',
     mimeType: file.mimeType ?? 'image/jpeg',
   };
-}
-
-function putIfFilled(fields: FormFields, name: string, value: string | null | undefined) {
-  if (value) fields[name] = value;
 }
 
 /**
@@ -263,11 +260,14 @@ export class GroceryApi {
 
   /** Takes the order's next step from `from`, the status the screen showed. */
   async advanceDineIn(orderId: number, from: string): Promise<boolean> {
-    return this.step('/api/v1/shop/advance-dinein.php', { order_id: String(orderId), from });
+    return this.postAdvanced('/api/v1/shop/advance-dinein.php', {
+      order_id: String(orderId),
+      from,
+    });
   }
 
   async cancelDineIn(orderId: number): Promise<boolean> {
-    return this.step('/api/v1/shop/advance-dinein.php', {
+    return this.postAdvanced('/api/v1/shop/advance-dinein.php', {
       order_id: String(orderId),
       do: 'cancel',
     });
@@ -334,7 +334,7 @@ export class GroceryApi {
   }
 
   async markBookingNoShow(bookingId: number): Promise<boolean> {
-    return this.step('/api/v1/shop/advance-booking.php', {
+    return this.postAdvanced('/api/v1/shop/advance-booking.php', {
       booking_id: String(bookingId),
       do: 'no_show',
     });
@@ -371,7 +371,7 @@ export class GroceryApi {
     return readJson(changedJson, answer, 'payment');
   }
 
-  private async step(path: string, fields: FormFields): Promise<boolean> {
+  private async postAdvanced(path: string, fields: FormFields): Promise<boolean> {
     return readJson(advancedJson, await this.api.post(path, { fields }), 'step');
   }
 }

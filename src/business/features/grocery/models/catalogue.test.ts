@@ -1,4 +1,5 @@
 import { FormatError, readJson } from '@/core/json';
+import { without, withKeys } from '@/core/json/testing';
 
 import {
   myShopProfileJson,
@@ -13,21 +14,27 @@ import {
   stockOverviewJson,
 } from './catalogue';
 
-const product = (extra: Record<string, unknown> = {}) => ({
-  id: 1,
-  name: 'Rice 5 kg',
-  price: 420,
-  status: 'active',
-  created_at: '2026-12-01 10:00:00',
-  ...extra,
-});
+const product = (extra: Record<string, unknown> = {}) =>
+  withKeys(
+    {
+      id: 1,
+      name: 'Rice 5 kg',
+      price: 420,
+      status: 'active',
+      created_at: '2026-12-01 10:00:00',
+    },
+    extra,
+  );
 
-const dashboard = (extra: Record<string, unknown> = {}) => ({
-  ok: true,
-  pending_orders: 3,
-  products: [product()],
-  ...extra,
-});
+const dashboard = (extra: Record<string, unknown> = {}) =>
+  withKeys(
+    {
+      ok: true,
+      pending_orders: 3,
+      products: [product()],
+    },
+    extra,
+  );
 
 describe('rupees', () => {
   test.each([
@@ -206,12 +213,10 @@ test.each([
     { hoursText: '9:00 AM – 10:00 PM', openNow: false },
   ],
 ])('shop profile %s', (_, extra, expected) => {
-  const profile = readJson(myShopProfileJson, {
-    status: 'approved',
-    shop_name: 'Fresh Mart',
-    shop_type: 'grocery',
-    ...extra,
-  });
+  const profile = readJson(
+    myShopProfileJson,
+    withKeys({ status: 'approved', shop_name: 'Fresh Mart', shop_type: 'grocery' }, extra),
+  );
   expect(profile).toMatchObject({ serviceChargePct: 0, gstPct: 0, upiId: null, ...expected });
 });
 
@@ -223,7 +228,9 @@ describe('settings', () => {
     ['the text "true"', 'true', false],
     ['1', 1, false],
   ])('own delivery %s', (_, value, expected) => {
-    expect(readJson(restaurantSettingsJson, { own_delivery: value }).ownDelivery).toBe(expected);
+    expect(
+      readJson(restaurantSettingsJson, withKeys({}, { own_delivery: value })).ownDelivery,
+    ).toBe(expected);
   });
 
   test('an empty answer gives the defaults', () => {
@@ -247,12 +254,15 @@ describe('settings', () => {
 });
 
 describe('stock', () => {
-  const item = (extra: Record<string, unknown> = {}) => ({
-    id: 5,
-    name: 'Milk',
-    price: 30,
-    ...extra,
-  });
+  const item = (extra: Record<string, unknown> = {}) =>
+    withKeys(
+      {
+        id: 5,
+        name: 'Milk',
+        price: 30,
+      },
+      extra,
+    );
 
   test('defaults: low at 5, no categories, a grocery', () => {
     const overview = readJson(stockOverviewJson, { groups: [{ items: [item()] }] });
@@ -309,7 +319,7 @@ describe('offer', () => {
   });
 
   test.each(['code', 'label', 'applies_to'])('%s missing fails', (key) => {
-    expect(() => readJson(shopOfferJson, { ...offer, [key]: undefined })).toThrow(FormatError);
+    expect(() => readJson(shopOfferJson, without(offer, key))).toThrow(FormatError);
   });
 });
 

@@ -1,7 +1,7 @@
-import { bool, firstOf, int, isTrue, maybe, num, opt, text, z } from '@/core/json';
+import { bool, firstOf, int, isTrue, listOr, maybe, num, opt, text, z } from '@/core/json';
 import { floatText, roundHalfAway } from '@/core/numbers';
 
-import { d, listOr } from './reading';
+import { numberOr0 } from './reading';
 
 /**
  * Records of the shop's dashboard, catalogue, stock, settings, offers and reviews, read from the
@@ -119,8 +119,8 @@ export const myShopProfileJson = z
     status: text,
     shop_name: text,
     shop_type: text,
-    service_charge_pct: d,
-    gst_pct: d,
+    service_charge_pct: numberOr0,
+    gst_pct: numberOr0,
     upi_id: maybe(text),
     hours: maybe(z.object({ text: maybe(text), open_now: maybe(bool) })),
   })
@@ -152,20 +152,20 @@ export interface ShopDashboard {
   products: Product[];
 }
 
-const count = opt(int, 0);
+const countOr0 = opt(int, 0);
 
 export const shopDashboardJson = z
   .object({
     pending_orders: int,
-    pending_bookings: count,
-    open_dinein: count,
-    bill_requests: count,
-    waiter_calls: count,
+    pending_bookings: countOr0,
+    open_dinein: countOr0,
+    bill_requests: countOr0,
+    waiter_calls: countOr0,
     booking_payments_to_confirm: maybe(int),
     payments_to_confirm: maybe(int),
-    order_payments_to_confirm: count,
-    offers_active: count,
-    rating: maybe(z.object({ average: maybe(num), count })),
+    order_payments_to_confirm: countOr0,
+    offers_active: countOr0,
+    rating: maybe(z.object({ average: maybe(num), count: countOr0 })),
     profile: maybe(myShopProfileJson),
     products: z.array(productJson),
   })
@@ -275,11 +275,11 @@ export interface RestaurantSettings {
 
 export const restaurantSettingsJson = z
   .object({
-    service_charge_pct: d,
-    gst_pct: d,
+    service_charge_pct: numberOr0,
+    gst_pct: numberOr0,
     upi_id: maybe(text),
     upi_name: maybe(text),
-    booking_advance: d,
+    booking_advance: numberOr0,
     open_time: maybe(text),
     close_time: maybe(text),
     contact_phone: maybe(text),
@@ -328,8 +328,8 @@ export const shopOfferJson = z
     title: text,
     code: text,
     kind: text,
-    value: d,
-    min_order: d,
+    value: numberOr0,
+    min_order: numberOr0,
     max_discount: maybe(num),
     applies_to: text,
     valid_until: maybe(text),
@@ -388,7 +388,7 @@ export const shopReviewsJson = z
   .object({
     rating: z.object({
       average: maybe(num),
-      count,
+      count: countOr0,
       categories: maybe(z.record(z.string(), num.nullable())),
     }),
     reviews: z.array(ownerReviewJson),

@@ -1,4 +1,5 @@
 import { FormatError, readJson } from '@/core/json';
+import { withKeys } from '@/core/json/testing';
 
 import {
   advancedJson,
@@ -12,44 +13,53 @@ import {
   tableBookingQueueItemJson,
 } from './operations';
 
-const kitchenOrder = (extra: Record<string, unknown> = {}) => ({
-  id: 12,
-  reference: 'D-12',
-  status: 'placed',
-  status_label: 'Placed',
-  ...extra,
-});
+const kitchenOrder = (extra: Record<string, unknown> = {}) =>
+  withKeys(
+    {
+      id: 12,
+      reference: 'D-12',
+      status: 'placed',
+      status_label: 'Placed',
+    },
+    extra,
+  );
 
 const bill = (billExtra: Record<string, unknown> = {}) => ({
   booking: { id: 40, reference: 'TB-40' },
   bill: { subtotal: 300, service_charge: 15, gst: 15, total: 350, ...billExtra },
 });
 
-const shopOrder = (extra: Record<string, unknown> = {}) => ({
-  id: 7,
-  reference: 'OR-7',
-  customer_id: 201,
-  customer_name: 'Nisha',
-  item_count: 2,
-  subtotal: 240,
-  created_at: 'Today, 10:15 AM',
-  status: 'placed',
-  status_label: 'Placed',
-  ...extra,
-});
+const shopOrder = (extra: Record<string, unknown> = {}) =>
+  withKeys(
+    {
+      id: 7,
+      reference: 'OR-7',
+      customer_id: 201,
+      customer_name: 'Nisha',
+      item_count: 2,
+      subtotal: 240,
+      created_at: 'Today, 10:15 AM',
+      status: 'placed',
+      status_label: 'Placed',
+    },
+    extra,
+  );
 
-const booking = (extra: Record<string, unknown> = {}) => ({
-  id: 40,
-  reference: 'TB-40',
-  customer_id: 201,
-  customer_name: 'Nisha',
-  party_size: 4,
-  date: '2026-12-21',
-  time: '19:30:00',
-  status: 'booked',
-  status_label: 'Booked',
-  ...extra,
-});
+const booking = (extra: Record<string, unknown> = {}) =>
+  withKeys(
+    {
+      id: 40,
+      reference: 'TB-40',
+      customer_id: 201,
+      customer_name: 'Nisha',
+      party_size: 4,
+      date: '2026-12-21',
+      time: '19:30:00',
+      status: 'booked',
+      status_label: 'Booked',
+    },
+    extra,
+  );
 
 describe('kitchen board', () => {
   test('an answer without calls has no calls', () => {
@@ -234,13 +244,10 @@ test.each([
   ['without area', {}, 'indoor', 'Indoor'],
   ['in the window', { area: 'window', area_label: 'Window side' }, 'window', 'Window side'],
 ])('a table %s', (_, extra, area, label) => {
-  const table = readJson(shopTableJson, {
-    id: 1,
-    table_no: '4',
-    seats: 2,
-    status: 'active',
-    ...extra,
-  });
+  const table = readJson(
+    shopTableJson,
+    withKeys({ id: 1, table_no: '4', seats: 2, status: 'active' }, extra),
+  );
   expect(table.area).toBe(area);
   expect(table.areaLabel).toBe(label);
   expect(table.label).toBeNull();

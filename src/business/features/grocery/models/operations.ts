@@ -1,6 +1,6 @@
-import { bool, int, isTrue, maybe, num, opt, text, z } from '@/core/json';
+import { bool, int, isTrue, listOr, maybe, num, opt, text, z } from '@/core/json';
 
-import { d, listOr } from './reading';
+import { numberOr0 } from './reading';
 
 /**
  * Records of the shop's day: dine-in orders, bills and waiter calls, online orders, tables and
@@ -55,7 +55,7 @@ export const kitchenOrderJson = z
     status_label: text,
     next_status: maybe(text),
     notes: maybe(text),
-    subtotal: d,
+    subtotal: numberOr0,
     items: listOr(kitchenItemJson),
     table_no: maybe(text),
     customer_name: opt(text, 'Guest'),
@@ -110,12 +110,12 @@ export const billRequestJson = z
       party_size: opt(int, 1),
     }),
     bill: z.object({
-      subtotal: d,
-      service_charge: d,
-      gst: d,
-      total: d,
-      discount: d,
-      advance_paid: d,
+      subtotal: numberOr0,
+      service_charge: numberOr0,
+      gst: numberOr0,
+      total: numberOr0,
+      discount: numberOr0,
+      advance_paid: numberOr0,
       open_orders: opt(int, 0),
       coupon: maybe(z.object({ code: maybe(text) })),
       amount_due: maybe(num),
@@ -240,13 +240,13 @@ export const shopOrderJson = z
     pickup_label: maybe(text),
     items: listOr(z.object({ name: text, qty: int, options: maybe(text) })),
     total: maybe(num),
-    discount: d,
+    discount: numberOr0,
     coupon_code: maybe(text),
     payment_method: opt(text, 'cash'),
     payment_status: opt(text, 'unpaid'),
     payment_ref: maybe(text),
-    cancel_fee: d,
-    refund_due: d,
+    cancel_fee: numberOr0,
+    refund_due: numberOr0,
   })
   .transform((j): ShopOrder => ({
     id: j.id,
@@ -369,7 +369,7 @@ const bookingBillJson = z.object({
 });
 
 const bookingAdvanceJson = z.object({
-  amount: d,
+  amount: numberOr0,
   status: maybe(text),
   status_label: maybe(text),
   ref: maybe(text),
