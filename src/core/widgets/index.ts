@@ -53,3 +53,6 @@ export {
   type LegalPage,
 } from './legal-links';
 export { EditableProfileAvatar, type EditableProfileAvatarProps } from './editable-profile-avatar';
+export { PopupMenu, type PopupMenuEntry, type PopupMenuProps } from './popup-menu';
+export { Dropdown, type DropdownOption, type DropdownProps } from './dropdown';
+export { placeMenu, type MenuPlacement, type ScreenBox } from './menu-placement';

@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Menu, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { ErrorBanner, PrimaryButton } from '@/core/widgets';
+import { Dropdown, ErrorBanner, PrimaryButton } from '@/core/widgets';
 
 import {
   FormField,
@@ -31,7 +30,6 @@ type Field = 'name' | 'location' | 'address' | 'phone';
 export function BecomeHospitalScreen() {
   const [name, setName] = useState('');
   const [facilityType, setFacilityType] = useState<FacilityType>('hospital');
-  const [typeMenuOpen, setTypeMenuOpen] = useState(false);
   const [location, setLocation] = useState('');
   const [address, setAddress] = useState('');
   const [phone, setPhone] = useState('');
@@ -59,8 +57,6 @@ export function BecomeHospitalScreen() {
     );
   };
 
-  const typeLabel = FACILITY_TYPES.find((t) => t.value === facilityType)?.label ?? '';
-
   return (
     <OnboardingPage title="Register your hospital">
       <Text style={onboardingStyles.muted}>
@@ -74,39 +70,12 @@ export function BecomeHospitalScreen() {
         onChangeText={setName}
         error={errors.name}
       />
-      <Menu
-        visible={typeMenuOpen}
-        onDismiss={() => setTypeMenuOpen(false)}
-        anchor={
-          <TouchableRipple
-            onPress={() => setTypeMenuOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel={`Type: ${typeLabel}`}
-            style={styles.dropDown}
-          >
-            <View pointerEvents="none">
-              <TextInput
-                mode="outlined"
-                label="Type"
-                value={typeLabel}
-                editable={false}
-                right={<TextInput.Icon icon="menu-down" />}
-              />
-            </View>
-          </TouchableRipple>
-        }
-      >
-        {FACILITY_TYPES.map((type) => (
-          <Menu.Item
-            key={type.value}
-            title={type.label}
-            onPress={() => {
-              setFacilityType(type.value);
-              setTypeMenuOpen(false);
-            }}
-          />
-        ))}
-      </Menu>
+      <Dropdown
+        label="Type"
+        value={facilityType}
+        options={FACILITY_TYPES}
+        onChange={setFacilityType}
+      />
       <FormField
         label="Town / area"
         value={location}
@@ -144,7 +113,3 @@ export function BecomeHospitalScreen() {
     </OnboardingPage>
   );
 }
-
-const styles = StyleSheet.create({
-  dropDown: { marginBottom: 12 },
-});

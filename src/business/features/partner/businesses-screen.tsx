@@ -15,7 +15,7 @@ import { PATHS } from '@/business/router/paths';
 import { authControllerProvider, useCurrentUser } from '@/core/auth/providers';
 import { NotificationBellButton } from '@/core/notifications/notification-bell-button';
 import { font, palette, withOpacity } from '@/core/theme';
-import { confirm, showSnack, useIsMounted, failureText } from '@/core/widgets';
+import { PopupMenu, confirm, showSnack, useIsMounted, failureText } from '@/core/widgets';
 
 import { applyPartnerTokens } from './apply-partner-tokens';
 import { BizPill } from './biz-kit';
@@ -31,7 +31,7 @@ import {
 } from './businesses-texts';
 import { showCustomerCare } from './customer-care';
 import type { BusinessItem, BusinessList } from './models';
-import { MoreMenu, PopupMenu } from './more-menu';
+import { MoreMenu } from './more-menu';
 import { partnerApiProvider } from './partner-api';
 
 const CARD_RATIO = 0.74;
