@@ -19,6 +19,11 @@ export interface AuthControllerDeps {
   push: PushService;
   /** Runs on every way out of a session, so nothing of one member is shown to the next. */
   onSignedOut?: () => void;
+  /**
+   * Runs when the session changes hands without a sign-out: a new token pair is stored (sign-in,
+   * a switch of business) or a member reload finds another member than the one held.
+   */
+  onNewSession?: () => void;
 }
 
 /** The member's session: restored at start-up, replaced on sign-in, ended on sign-out. */
@@ -29,6 +34,7 @@ export class AuthController {
   private readonly client: HttpApi;
   private readonly push: PushService;
   private readonly onSignedOut: () => void;
+  private readonly onNewSession: () => void;
   private restore: Promise<void> | null = null;
   /**
    * Raised by every sign-out. A load that was asked for before it answers into a session that
@@ -43,6 +49,7 @@ export class AuthController {
     this.client = deps.client;
     this.push = deps.push;
     this.onSignedOut = deps.onSignedOut ?? (() => {});
+    this.onNewSession = deps.onNewSession ?? (() => {});
   }
 
   get state(): SessionState {
@@ -131,6 +138,7 @@ export class AuthController {
   /** Stores a new token pair (sign-in, onboarding, business switch) and loads the member. */
   async onAuthenticated(accessToken: string, refreshToken: string): Promise<void> {
     await this.tokens.save(accessToken, refreshToken);
+    this.onNewSession();
     await this.refreshCurrentUser();
   }
 
@@ -149,6 +157,9 @@ export class AuthController {
       }
       const user = CurrentUser.fromJson(answer);
       await this.tokens.saveLastUserJson(JSON.stringify(answer));
+      if (asked !== this.generation) return;
+      const held = this.user;
+      if (held && held.id !== user.id) this.onNewSession();
       next = SessionStates.signedIn(user);
     } catch (error) {
       if (this.user) return;

@@ -6,6 +6,7 @@ import { tokenStorageProvider } from '@/core/http/providers';
 import type { TokenStorage } from '@/core/http/token-storage';
 import { pushServiceProvider } from '@/core/notifications/push-service';
 import { provider } from '@/core/state/provider';
+import { emptyQueryCache, queryClient } from '@/core/state/query-client';
 import { protectedImages } from '@/core/widgets/protected-image';
 
 import { AuthApi } from './auth-api';
@@ -35,8 +36,13 @@ export const authControllerProvider = provider(() => {
     api: authApiProvider(),
     client: apiClientProvider(),
     push: pushServiceProvider(),
-    // The browser keeps protected images by address: the next member must not see them.
-    onSignedOut: () => protectedImages.clear(),
+    // The browser keeps protected images by address, and the query cache keeps lists: the next
+    // member or business must not see them.
+    onSignedOut: () => {
+      protectedImages.clear();
+      emptyQueryCache(queryClient, { refetchShown: false });
+    },
+    onNewSession: () => emptyQueryCache(queryClient, { refetchShown: true }),
   });
   void controller.build();
   return controller;
