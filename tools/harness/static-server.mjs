@@ -1,31 +1,7 @@
-// Serves the web export; unknown paths get index.html so deep links reach the router.
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+// Serves the web export (the directory given, else dist-web) on 127.0.0.1:WEB_PORT (8090).
+import { createStaticServer } from './static-files.mjs';
 
-const root = resolve(process.argv[2] ?? 'dist-web');
 const port = Number(process.env.WEB_PORT ?? 8090);
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-};
-
-createServer((request, response) => {
-  const pathname = decodeURIComponent(new URL(request.url, 'http://x').pathname);
-  let file = normalize(join(root, pathname));
-  if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
-    file = join(root, 'index.html');
-  }
-  response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(response);
-}).listen(port, '127.0.0.1', () => {
+createStaticServer(process.argv[2] ?? 'dist-web').listen(port, '127.0.0.1', () => {
   console.log(`web app on http://127.0.0.1:${port}`);
 });

@@ -4,6 +4,15 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { findChromium, INSTALL_HINT } from './chromium.mjs';
+
+// Without a browser the end-to-end step would fail test after test minutes from now.
+const chromium = findChromium();
+if (chromium === null) {
+  console.error(INSTALL_HINT);
+  process.exit(1);
+}
+
 const root = resolve(import.meta.dirname, '../..');
 const out = resolve(root, 'e2e-output');
 rmSync(out, { recursive: true, force: true });
@@ -14,6 +23,7 @@ const env = {
   EXPO_NO_TELEMETRY: '1',
   EXPO_OFFLINE: '1',
   CI: process.env.CI || '1',
+  CHROMIUM_PATH: chromium,
 };
 let passed = 0;
 let failed = 0;
