@@ -5,7 +5,7 @@ import { ApiClient } from '@/core/http/api-client';
 import { tokenStorageProvider } from '@/core/http/providers';
 import type { TokenStorage } from '@/core/http/token-storage';
 import { pushServiceProvider } from '@/core/notifications/push-service';
-import { provider } from '@/core/state/provider';
+import { provider, watchingProvider } from '@/core/state/provider';
 import { emptyQueryCache, queryClient } from '@/core/state/query-client';
 import { protectedImages } from '@/core/widgets/protected-image';
 
@@ -26,7 +26,7 @@ export const apiClientProvider = provider(() => {
   return client;
 });
 
-export const authApiProvider = provider(() => new AuthApi(apiClientProvider()));
+export const authApiProvider = watchingProvider(apiClientProvider, (client) => new AuthApi(client));
 
 /** The session; its restore starts the first time it is read. */
 export const authControllerProvider = provider(() => {

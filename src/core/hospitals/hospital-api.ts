@@ -2,7 +2,7 @@ import type { FormFields, HttpApi } from '@/core/http/api-client';
 import { apiClientProvider } from '@/core/auth/providers';
 import { bool, readJson, z } from '@/core/json';
 import { floatText } from '@/core/numbers';
-import { provider } from '@/core/state/provider';
+import { watchingProvider } from '@/core/state/provider';
 
 import { Doctor, HospitalDashboard, OpBooking } from './models';
 
@@ -90,4 +90,7 @@ export class HospitalApi {
   }
 }
 
-export const hospitalApiProvider = provider(() => new HospitalApi(apiClientProvider()));
+export const hospitalApiProvider = watchingProvider(
+  apiClientProvider,
+  (client) => new HospitalApi(client),
+);

@@ -1,7 +1,7 @@
 import type { ApiMap, FormFields, HttpApi } from '@/core/http/api-client';
 import { apiClientProvider } from '@/core/auth/providers';
 import { bool, int, maybe, readJson, text, z } from '@/core/json';
-import { provider } from '@/core/state/provider';
+import { watchingProvider } from '@/core/state/provider';
 
 import { Applicant, JobCategory, JobDetail, JobSummary, MyJob, MyJobProfile } from './models';
 
@@ -141,4 +141,4 @@ export class JobsApi {
   }
 }
 
-export const jobsApiProvider = provider(() => new JobsApi(apiClientProvider()));
+export const jobsApiProvider = watchingProvider(apiClientProvider, (client) => new JobsApi(client));

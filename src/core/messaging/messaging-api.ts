@@ -14,7 +14,7 @@ import {
   text,
   z,
 } from '@/core/json';
-import { provider } from '@/core/state/provider';
+import { watchingProvider } from '@/core/state/provider';
 
 import {
   ChatInvite,
@@ -224,7 +224,10 @@ function threadFields(threadId: number, body: string, replyTo?: number | null): 
   return fields;
 }
 
-export const messagingApiProvider = provider(() => new MessagingApi(apiClientProvider()));
+export const messagingApiProvider = watchingProvider(
+  apiClientProvider,
+  (client) => new MessagingApi(client),
+);
 
 // ---------------------------------------------------------------------------------------------
 // Unread messages over all chats

@@ -2,7 +2,7 @@ import type { FormFields, HttpApi } from '@/core/http/api-client';
 import { MultipartForm } from '@/core/http/api-client';
 import { apiClientProvider } from '@/core/auth/providers';
 import { int, maybe, readJson, text, z } from '@/core/json';
-import { provider } from '@/core/state/provider';
+import { watchingProvider } from '@/core/state/provider';
 import type { UploadFile } from '@/platform/upload-file';
 
 import { MyProperty, MyPropertyProfile, PropertyDetail } from './models';
@@ -159,4 +159,7 @@ export class PropertiesApi {
   }
 }
 
-export const propertiesApiProvider = provider(() => new PropertiesApi(apiClientProvider()));
+export const propertiesApiProvider = watchingProvider(
+  apiClientProvider,
+  (client) => new PropertiesApi(client),
+);

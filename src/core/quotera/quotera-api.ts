@@ -2,7 +2,7 @@ import type { ApiMap, FormFields, HttpApi } from '@/core/http/api-client';
 import { putIfFilled } from '@/core/http/form-fields';
 import { apiClientProvider } from '@/core/auth/providers';
 import { maybe, readJson, z } from '@/core/json';
-import { provider } from '@/core/state/provider';
+import { watchingProvider } from '@/core/state/provider';
 
 import { QeCategory, QeProvider, qeLinesJson, QeRequest, type QeLine } from './models';
 
@@ -118,4 +118,7 @@ export class QuoteraApi {
   }
 }
 
-export const quoteraApiProvider = provider(() => new QuoteraApi(apiClientProvider()));
+export const quoteraApiProvider = watchingProvider(
+  apiClientProvider,
+  (client) => new QuoteraApi(client),
+);

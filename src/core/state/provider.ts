@@ -24,3 +24,27 @@ export function provider<T>(build: () => T): Provider<T> {
   };
   return read;
 }
+
+/**
+ * A singleton built from another provider's value (a facade from the client) that follows it:
+ * when the source hands out another value (replaced, or reset and built again), the next read
+ * builds afresh from the new one instead of keeping the first.
+ */
+export function watchingProvider<S, T>(source: Provider<S>, build: (from: S) => T): Provider<T> {
+  let built: { from: S; current: T } | null = null;
+  let pinned: { current: T } | null = null;
+  const read = (() => {
+    if (pinned) return pinned.current;
+    const from = source();
+    if (!built || built.from !== from) built = { from, current: build(from) };
+    return built.current;
+  }) as Provider<T>;
+  read.override = (next: T) => {
+    pinned = { current: next };
+  };
+  read.reset = () => {
+    pinned = null;
+    built = null;
+  };
+  return read;
+}

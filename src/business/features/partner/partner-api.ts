@@ -2,7 +2,7 @@ import { AuthTokens } from '@/core/auth/auth-tokens';
 import { MultipartForm, type ApiMap, type FormFields, type HttpApi } from '@/core/http/api-client';
 import { apiClientProvider } from '@/core/auth/providers';
 import { listOr, obj, opt, readJson, readJsonList, text } from '@/core/json';
-import { provider } from '@/core/state/provider';
+import { watchingProvider } from '@/core/state/provider';
 import type { UploadFile } from '@/platform/upload-file';
 
 import {
@@ -280,4 +280,7 @@ export class PartnerApi {
   }
 }
 
-export const partnerApiProvider = provider(() => new PartnerApi(apiClientProvider()));
+export const partnerApiProvider = watchingProvider(
+  apiClientProvider,
+  (client) => new PartnerApi(client),
+);

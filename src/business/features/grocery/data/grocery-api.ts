@@ -2,7 +2,7 @@ import { type ApiMap, type FormFields, type HttpApi, MultipartForm } from '@/cor
 import { putIfFilled } from '@/core/http/form-fields';
 import { apiClientProvider } from '@/core/auth/providers';
 import { int, readJson, text, z } from '@/core/json';
-import { provider } from '@/core/state/provider';
+import { watchingProvider } from '@/core/state/provider';
 import type { UploadFile } from '@/platform/upload-file';
 
 import {
@@ -376,4 +376,7 @@ export class GroceryApi {
   }
 }
 
-export const groceryApiProvider = provider(() => new GroceryApi(apiClientProvider()));
+export const groceryApiProvider = watchingProvider(
+  apiClientProvider,
+  (client) => new GroceryApi(client),
+);
