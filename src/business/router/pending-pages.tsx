@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 
-import { PlaceholderPage, placeholder } from './placeholder-page';
+import { useCurrentUser } from '@/core/auth/providers';
+
+import { PlaceholderHome, PlaceholderPage, placeholder, placeholderHome } from './placeholder-page';
 
 /*
  * Pages that the route table and the home screen open but that are built elsewhere. Each stands
@@ -13,7 +15,11 @@ export const RegisterBusinessScreen = placeholder(
   'RegisterBusinessScreen',
   'the business registration wizard',
 );
-export const ProviderHomeScreen = placeholder('ProviderHomeScreen', 'the Quotera provider home');
+export const ProviderHomeScreen = placeholderHome(
+  'ProviderHomeScreen',
+  'Quotera',
+  'the Quotera provider home',
+);
 export const BecomeProviderScreen = placeholder(
   'BecomeProviderScreen',
   'the Quotera provider profile',
@@ -49,11 +55,24 @@ export const StaffHomeScreen = (_props: {
   ordersBuilder: PageBuilder;
   tablesBuilder: PageBuilder;
   reviewsBuilder: PageBuilder;
-}) => <PlaceholderPage page="StaffHomeScreen" about="the staff home" />;
-export const MyJobsScreen = placeholder('MyJobsScreen', "the employer's jobs");
-export const MyPropertiesScreen = placeholder('MyPropertiesScreen', "the lister's properties");
-export const MyProductsScreen = placeholder('MyProductsScreen', 'the shop home');
-export const HospitalHomeScreen = placeholder('HospitalHomeScreen', 'the hospital home');
+}) => <StaffHomePlaceholder />;
+function StaffHomePlaceholder() {
+  const name = useCurrentUser()?.name ?? '';
+  return <PlaceholderHome page="StaffHomeScreen" title={name} about="the staff home" />;
+}
+export const MyJobsScreen = placeholderHome('MyJobsScreen', 'My Jobs', "the employer's jobs");
+export const MyPropertiesScreen = placeholderHome(
+  'MyPropertiesScreen',
+  'My Properties',
+  "the lister's properties",
+);
+export const MyProductsScreen = placeholderHome('MyProductsScreen', 'My Shop', 'the shop home');
+export const HospitalHomeScreen = placeholderHome(
+  'HospitalHomeScreen',
+  'Hospital',
+  'the hospital home',
+  false,
+);
 export const KitchenScreen = ({ initialTab }: { initialTab: number }) => (
   <PlaceholderPage page="KitchenScreen" about={`the kitchen board (tab ${initialTab})`} />
 );

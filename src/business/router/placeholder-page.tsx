@@ -1,20 +1,28 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { DeskHomeFrame } from '@/business/features/partner/desk-home-frame';
+import { pop } from '@/core/navigation';
 import { palette } from '@/core/theme';
 
-import { pop } from '@/core/navigation';
-
-/** Stands in for a page that is not built yet, naming the page that comes here. */
-export function PlaceholderPage({ page, about }: { page: string; about: string }) {
+function PlaceholderTexts({ page, about }: { page: string; about: string }) {
   return (
-    <View style={styles.page} testID="placeholder-page">
+    <>
       <Text variant="titleLarge" style={styles.title}>
         {page}
       </Text>
       <Text variant="bodyMedium" style={styles.about}>
         {`Coming here: ${about}.`}
       </Text>
+    </>
+  );
+}
+
+/** Stands in for a page that is not built yet, naming the page that comes here. */
+export function PlaceholderPage({ page, about }: { page: string; about: string }) {
+  return (
+    <View style={styles.page} testID="placeholder-page">
+      <PlaceholderTexts page={page} about={about} />
       <Text variant="labelLarge" style={styles.back} onPress={() => pop()}>
         Back
       </Text>
@@ -31,6 +39,39 @@ export function placeholder(page: string, about: string) {
   return Placeholder;
 }
 
+/**
+ * Stands in for a business home that is not built yet: the homes' own frame and app bar, whose
+ * back arrow and menu lead to My Businesses, so the home is no dead end after a switch.
+ */
+export function PlaceholderHome({
+  page,
+  title,
+  about,
+  showChat = true,
+}: {
+  page: string;
+  title: string;
+  about: string;
+  showChat?: boolean;
+}) {
+  return (
+    <DeskHomeFrame title={title} showChat={showChat}>
+      <View style={styles.home} testID="placeholder-page">
+        <PlaceholderTexts page={page} about={about} />
+      </View>
+    </DeskHomeFrame>
+  );
+}
+
+/** A placeholder home component for `page`, titled `title`. */
+export function placeholderHome(page: string, title: string, about: string, showChat = true) {
+  function Placeholder() {
+    return <PlaceholderHome page={page} title={title} about={about} showChat={showChat} />;
+  }
+  Placeholder.displayName = page;
+  return Placeholder;
+}
+
 const styles = StyleSheet.create({
   page: {
     flex: 1,
@@ -39,6 +80,7 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: palette.white,
   },
+  home: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
   title: { color: palette.ink, textAlign: 'center' },
   about: { color: palette.muted, marginTop: 8, textAlign: 'center' },
   back: { color: palette.brand, marginTop: 24 },

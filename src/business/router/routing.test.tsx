@@ -1,6 +1,9 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
 import { DeviceEventEmitter, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/business/root/quarnel-business-app';
 import type { AuthController } from '@/core/auth/auth-controller';
@@ -50,10 +53,21 @@ const pages = {
   'messages/thread': routeWithArgument(isChatRouteExtra, (chat) => <Text>{chat.otherName}</Text>),
 };
 
+// The business homes' app bar reads the cache and the safe area.
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <SafeAreaProvider initialMetrics={metrics}>
+    <QueryClientProvider client={new QueryClient()}>{children}</QueryClientProvider>
+  </SafeAreaProvider>
+);
+
 function start(url: string, session: SessionState) {
   store = createSessionStore(session);
   authControllerProvider.override({ store } as unknown as AuthController);
-  return renderRouter({ appDir: 'app', overrides: pages }, { initialUrl: url });
+  return renderRouter({ appDir: 'app', overrides: pages }, { initialUrl: url, wrapper });
 }
 
 afterEach(() => authControllerProvider.reset());
@@ -118,6 +132,16 @@ describe('session redirect from the root', () => {
     setSession(SessionStates.signedOut);
     expect(app.getPathname()).toBe('/welcome');
     expect(stack(app)).toEqual(['welcome']);
+  });
+
+  it('leads from a business home reached by a switch back to My Businesses', () => {
+    const app = start('/businesses', verified('shop'));
+    // A switch into a business replaces the whole stack with its home.
+    act(() => go('/home'));
+    expect(stack(app)).toEqual(['home']);
+    fireEvent.press(screen.getByLabelText('My Businesses'));
+    expect(app.getPathname()).toBe('/businesses');
+    expect(screen.getByText('BusinessesScreen')).toBeTruthy();
   });
 
   it('shows the error page for an unknown path', () => {

@@ -1,4 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CurrentUser } from '@/core/auth/current-user';
 import { useCurrentUser } from '@/core/auth/providers';
@@ -6,6 +9,17 @@ import { useCurrentUser } from '@/core/auth/providers';
 import { type HomeChoice, HomeScreen, chooseHome } from './home-screen';
 
 jest.mock('@/core/auth/providers', () => ({ useCurrentUser: jest.fn() }));
+
+// The homes stand in their frame, whose app bar reads the cache.
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <SafeAreaProvider initialMetrics={metrics}>
+    <QueryClientProvider client={new QueryClient()}>{children}</QueryClientProvider>
+  </SafeAreaProvider>
+);
 
 function member(role: string, extra: Record<string, unknown> = {}): CurrentUser {
   return CurrentUser.fromJson({ id: 7, name: 'Meena Joseph', initials: 'MJ', role, ...extra });
@@ -44,13 +58,13 @@ describe('HomeScreen', () => {
     ['a provider gets the provider home', provider(), 'ProviderHomeScreen'],
   ])('%s', (_name, user, page) => {
     (useCurrentUser as jest.Mock).mockReturnValue(user);
-    render(<HomeScreen />);
+    render(<HomeScreen />, { wrapper });
     expect(screen.getByText(page)).toBeTruthy();
   });
 
   it('shows nothing to a member without a business', () => {
     (useCurrentUser as jest.Mock).mockReturnValue(member('member'));
-    render(<HomeScreen />);
+    render(<HomeScreen />, { wrapper });
     expect(screen.queryByTestId('placeholder-page')).toBeNull();
   });
 });
