@@ -58,8 +58,6 @@ export function Dropdown<V extends string = string>({
             accessibilityRole="button"
             accessibilityLabel={chosen ? `${label}: ${chosen.label}` : label}
             accessibilityState={{ disabled, expanded: false }}
-            borderless
-            style={styles.ripple}
           >
             {/* The field only draws: taps belong to the ripple around it. */}
             <View pointerEvents="none">
@@ -91,5 +89,4 @@ export function Dropdown<V extends string = string>({
 
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
-  ripple: { borderRadius: 16 },
 });
