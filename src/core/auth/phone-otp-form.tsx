@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
-import { palette } from '@/core/theme';
+import { font, palette } from '@/core/theme';
 import { ErrorBanner, PrimaryButton, failureText, useIsMounted } from '@/core/widgets';
 
 import { formatPhone, normalizePhone, phoneToE164 } from './phone';
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
   text: { marginBottom: 16, color: palette.ink },
   field: { marginBottom: 16 },
   codeField: { fontSize: 24 },
-  codeText: { textAlign: 'center', fontSize: 24, letterSpacing: 8, fontWeight: '700' },
+  codeText: { ...font(700), textAlign: 'center', fontSize: 24, letterSpacing: 8 },
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -76,11 +76,27 @@ test('a photo from the camera is limited, uploaded and the member reloaded', asy
   expect(refreshCurrentUser).toHaveBeenCalledTimes(1);
 });
 
-test.each<[string, () => void, string | undefined]>([
-  ['a cancelled pick', () => pickerControl.answers.push(null), undefined],
+/**
+ * Waits until the change has run its course: only then does a tap open the sheet again (that
+ * probe sheet is dismissed, which ends the probe's own change at once).
+ */
+async function changeOver() {
+  await waitFor(() => expect(screen.queryByText('Profile photo')).toBeNull());
+  await waitFor(() => {
+    fireEvent.press(screen.getByRole('button', { name: 'Change profile photo' }));
+    expect(screen.getByText('Profile photo')).toBeOnTheScreen();
+  });
+  fireEvent.press(screen.getByTestId('sheet-backdrop'));
+  await waitFor(() => expect(screen.queryByText('Profile photo')).toBeNull());
+}
+
+test.each<[string, () => void, number, string | undefined]>([
+  // Nothing to say: no snack at all, not even "Uploading your photo…".
+  ['a cancelled pick', () => pickerControl.answers.push(null), 0, undefined],
   [
     'a picker that cannot open',
     () => pickerControl.answers.push(new Error('denied')),
+    0,
     'Could not open the camera or gallery — check the app permissions.',
   ],
   [
@@ -89,6 +105,7 @@ test.each<[string, () => void, string | undefined]>([
       pickerControl.answers.push(photo);
       setupProfile.mockRejectedValue(new ApiException('Photo too large.', 413));
     },
+    1,
     'Photo too large.',
   ],
   [
@@ -97,14 +114,17 @@ test.each<[string, () => void, string | undefined]>([
       pickerControl.answers.push(photo);
       setupProfile.mockRejectedValue(new TypeError('boom'));
     },
+    1,
     'Could not upload the photo. Try again.',
   ],
-])('%s changes nothing and says so', async (_, arrange, message) => {
+])('%s changes nothing and says so', async (_, arrange, uploads, message) => {
   arrange();
   show();
   await choose('Choose from gallery');
-  await waitFor(() => expect(pickerControl.requests).toHaveLength(1));
-  await waitFor(() => expect(snackText()).toBe(message));
+  await changeOver();
+  expect(pickerControl.requests).toHaveLength(1);
+  expect(setupProfile).toHaveBeenCalledTimes(uploads);
+  expect(snackText()).toBe(message);
   expect(refreshCurrentUser).not.toHaveBeenCalled();
 });
 

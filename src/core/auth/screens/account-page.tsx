@@ -27,7 +27,7 @@ export function SectionHeading({ children }: { children: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   bar: { backgroundColor: palette.white },
-  title: { ...font(700, palette.ink, 18) },
+  title: { ...font(800, palette.ink, 18) },
   content: { padding: 20, paddingBottom: 40 },
   heading: { ...font(800, palette.ink, 16), marginTop: 20, marginBottom: 8 },
 });

@@ -167,5 +167,27 @@ describe('DeleteAccountScreen', () => {
     expect(controller.user?.id).toBe(101);
     expect(memoryValues.get('quarnel_access_token')).toBe('access-1');
     expect(router.dismissAll).not.toHaveBeenCalled();
+    // The Firebase phone session ends whatever the answer.
+    expect(endPhoneVerification).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaving the page while the deletion runs still signs out once the server confirms', async () => {
+    const { controller } = await openWithNothingInTheWay();
+    let confirmDeletion!: (answer: Record<string, unknown>) => void;
+    jest
+      .spyOn(authApiProvider(), 'deleteAccount')
+      .mockImplementation(() => new Promise((resolve) => (confirmDeletion = resolve)));
+    typeWord('DELETE');
+    fireEvent.press(screen.getByTestId('otp-form'));
+    fireEvent.press(await screen.findByText('Delete forever'));
+    await screen.findByTestId('deletion-spinner');
+    screen.unmount();
+    confirmDeletion({ ok: true });
+    await waitFor(() => expect(controller.state).toEqual(SessionStates.signedOut));
+    expect(memoryValues.size).toBe(0);
+    expect(endPhoneVerification).toHaveBeenCalledTimes(1);
+    // Only what needs the page shown is skipped.
+    expect(router.dismissAll).not.toHaveBeenCalled();
+    expect(useSnackStore.getState().current).toBeNull();
   });
 });

@@ -76,21 +76,29 @@ export function DeleteAccountScreen() {
     if (!sure || !isMounted()) return;
     setBusy(true);
     setError(null);
+    let deleted = false;
     try {
       await authApiProvider().deleteAccount(idToken);
-      await endPhoneVerification();
-      if (isMounted()) {
-        // Back to the first page; signing out then lets the redirect show the welcome page.
-        if (router.canDismiss()) router.dismissAll();
-        await authControllerProvider().forceSignedOut();
-        showSnack('Your account has been deleted. Your data will be erased in 90 days.', {
-          duration: 4000,
-        });
-      }
+      deleted = true;
     } catch (failure) {
       if (isMounted()) setError(failureText(failure));
     } finally {
+      // The phone session was for this one request, whatever its answer (as at sign-in).
+      await endPhoneVerification();
+    }
+    if (!deleted) {
       if (isMounted()) setBusy(false);
+      return;
+    }
+    // The account is gone: the session ends even when the member has left this page meanwhile.
+    const shown = isMounted();
+    // Back to the first page; signing out then lets the redirect show the welcome page.
+    if (shown && router.canDismiss()) router.dismissAll();
+    await authControllerProvider().forceSignedOut();
+    if (shown) {
+      showSnack('Your account has been deleted. Your data will be erased in 90 days.', {
+        duration: 4000,
+      });
     }
   };
 

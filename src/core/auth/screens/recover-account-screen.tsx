@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
   heading: { marginBottom: 8 },
   muted: { ...font(400, palette.muted, 14), marginBottom: 20 },
   field: { marginBottom: 16 },
-  codeText: { textAlign: 'center', fontSize: 24, letterSpacing: 8, fontWeight: '700' },
+  codeText: { ...font(700), textAlign: 'center', fontSize: 24, letterSpacing: 8 },
   back: { marginTop: 8, alignSelf: 'center' },
   note: { ...font(400, palette.muted, 12), marginTop: 28, textAlign: 'center' },
 });

@@ -114,6 +114,8 @@ test('shows the verified number and checks the form in order before registering'
   const { calls } = fakeSession();
   renderRegister();
   expect(screen.getByLabelText('Mobile number').props.value).toBe('+91 98111 22334');
+  // The handle is typed after a fixed "@".
+  expect(screen.getByText('@')).toBeOnTheScreen();
 
   await press('Create Account');
   expect(screen.getByText('Enter your full name.')).toBeOnTheScreen();

@@ -266,7 +266,8 @@ export function RegisterScreen({ accountType, title, subtitle }: RegisterScreenP
             onChangeText={onUsernameChange}
             autoCapitalize="none"
             autoCorrect={false}
-            left={<TextInput.Icon icon="at" />}
+            // The handle is typed without its "@": the prefix shows it (one start adornment only).
+            left={<TextInput.Affix text="@" />}
             error={usernameMessage !== null && !usernameAvailable}
           />
           {usernameHelp}
