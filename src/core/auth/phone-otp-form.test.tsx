@@ -163,3 +163,14 @@ test('a number Android verifies by itself goes straight to the screen', async ()
   });
   expect(onVerified).toHaveBeenCalledWith(phoneScript.tokenFor('+919876543210'));
 });
+
+test.each<[string, string]>([
+  ['1234567', '123456'],
+  [' 123456 ', '123456'],
+  ['12\u{1F600}3456', '12\u{1F600}345'],
+])('the code field keeps at most 6 whole characters of %p', async (typed, kept) => {
+  renderForm();
+  await typeNumberAndSend();
+  fireEvent.changeText(screen.getByLabelText('6-digit code'), typed);
+  expect(screen.getByLabelText('6-digit code').props.value).toBe(kept);
+});

@@ -3,7 +3,13 @@ import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { font, palette } from '@/core/theme';
-import { ErrorBanner, PrimaryButton, failureText, useIsMounted } from '@/core/widgets';
+import {
+  ErrorBanner,
+  PrimaryButton,
+  failureText,
+  useIsMounted,
+  cutToCodePoints,
+} from '@/core/widgets';
 
 import { formatPhone, normalizePhone, phoneToE164 } from './phone';
 import { PhoneVerification } from './phone-verification';
@@ -181,8 +187,8 @@ export function PhoneOtpForm({
             label="6-digit code"
             accessibilityLabel="6-digit code"
             value={code}
-            onChangeText={setCode}
-            maxLength={6}
+            // A code pasted with spaces around it keeps its six digits: trimmed before the cut.
+            onChangeText={(typed) => setCode(cutToCodePoints(typed.trim(), 6))}
             keyboardType="number-pad"
             autoFocus
             autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}

@@ -56,3 +56,4 @@ export { EditableProfileAvatar, type EditableProfileAvatarProps } from './editab
 export { PopupMenu, type PopupMenuEntry, type PopupMenuProps } from './popup-menu';
 export { Dropdown, type DropdownOption, type DropdownProps } from './dropdown';
 export { placeMenu, type MenuPlacement, type ScreenBox } from './menu-placement';
+export { codePointLength, cutToCodePoints } from './text-limits';

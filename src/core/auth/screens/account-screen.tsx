@@ -14,6 +14,7 @@ import {
   showSnack,
   useGuardedAction,
   useIsMounted,
+  cutToCodePoints,
 } from '@/core/widgets';
 import { EditableProfileAvatar } from '@/core/widgets/editable-profile-avatar';
 import { LegalListTiles } from '@/core/widgets/legal-links';
@@ -120,10 +121,9 @@ export function AccountScreen() {
           mode="outlined"
           accessibilityLabel="Code"
           value={value}
-          onChangeText={setValue}
+          onChangeText={(typed) => setValue(cutToCodePoints(typed.trim(), 6))}
           autoFocus
           keyboardType="number-pad"
-          maxLength={6}
           textAlign="center"
           style={styles.code}
           error={!!fieldError}

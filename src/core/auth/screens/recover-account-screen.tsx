@@ -4,7 +4,13 @@ import { Button, Text, TextInput } from 'react-native-paper';
 
 import { ApiException } from '@/core/http/api-exception';
 import { font, palette } from '@/core/theme';
-import { ErrorBanner, PrimaryButton, useIsMounted, failureText } from '@/core/widgets';
+import {
+  ErrorBanner,
+  PrimaryButton,
+  useIsMounted,
+  failureText,
+  cutToCodePoints,
+} from '@/core/widgets';
 
 import { PhoneOtpForm } from '../phone-otp-form';
 import { endPhoneVerification } from '../phone-verification';
@@ -107,9 +113,8 @@ export function RecoverAccountScreen({ onClose }: { onClose: () => void }) {
             label="6-digit code"
             accessibilityLabel="6-digit code"
             value={code}
-            onChangeText={setCode}
+            onChangeText={(typed) => setCode(cutToCodePoints(typed.trim(), 6))}
             keyboardType="number-pad"
-            maxLength={6}
             autoFocus
             returnKeyType="done"
             onSubmitEditing={() => void verifyCode()}
