@@ -88,3 +88,62 @@ export async function clearEmulator(): Promise<void> {
     method: 'DELETE',
   });
 }
+
+/** One request the fixture back end saw (see `LoggedRequest` in tools/fixture-server/server.ts). */
+export interface LoggedRequest {
+  method: string;
+  /** The path under "/careers", e.g. "/api/v1/partner/businesses.php". */
+  path: string;
+  query: Record<string, string>;
+  /** The form fields as the server parsed them (text parts of a multipart body too). */
+  fields: Record<string, string>;
+  fieldOrder: string[];
+  /** Uploaded files, without their bytes. */
+  files: { field: string; filename: string; mimetype: string; size: number }[];
+  headers: Record<string, string | string[] | undefined>;
+  /** The status it was answered with; none while it runs or when a fault dropped it. */
+  status?: number;
+  /** A fault set by the test answered it. */
+  fault?: boolean;
+}
+
+/**
+ * The requests the fixture back end saw since the last reset, oldest first: all of them, or those
+ * of one path (exact text, or a pattern), one method and/or with the given form fields.
+ */
+export async function fixtureLog(
+  filter: {
+    path?: string | RegExp;
+    method?: 'GET' | 'POST';
+    fields?: Record<string, string>;
+  } = {},
+): Promise<LoggedRequest[]> {
+  const response = await fetch(`${FIXTURE}/__fixture/log`);
+  expect(response.ok).toBe(true);
+  const { log } = (await response.json()) as { log: LoggedRequest[] };
+  return log.filter(
+    (r) =>
+      (filter.path === undefined ||
+        (typeof filter.path === 'string' ? r.path === filter.path : filter.path.test(r.path))) &&
+      (filter.method === undefined || r.method === filter.method) &&
+      Object.entries(filter.fields ?? {}).every(([key, value]) => r.fields[key] === value),
+  );
+}
+
+/** The fixture back end's live database (the seeded data as the test's requests left it). */
+export async function fixtureDb(): Promise<Record<string, any>> {
+  const response = await fetch(`${FIXTURE}/__fixture/db`);
+  expect(response.ok).toBe(true);
+  return ((await response.json()) as { db: Record<string, unknown> }).db;
+}
+
+/**
+ * Switches the signed-in member into a business the way a member does: on My Businesses, a tap
+ * on its card; done once the app shows that business's home. The page must be signed in
+ * (`storeSessionOf`) and the member belong to the business.
+ */
+export async function switchInto(page: Page, businessId: number): Promise<void> {
+  await page.goto('/businesses');
+  await page.getByTestId(`business-card-${businessId}`).click();
+  await expect(page).toHaveURL(/\/home$/);
+}

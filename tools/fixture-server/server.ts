@@ -53,8 +53,17 @@ export interface FixtureServer {
   app: FastifyInstance;
   fixture: Fixture;
   reset(): void;
-  /** Every request the server saw since the last reset (for tests that check what was sent). */
-  log: FixtureRequest[];
+  /**
+   * Every request under "/careers" the server saw since the last reset, in arrival order, with
+   * the status it answered (none when a fault dropped it); faulted requests too, marked so.
+   */
+  log: LoggedRequest[];
+}
+
+export interface LoggedRequest extends FixtureRequest {
+  status?: number;
+  /** A fault set by the test answered it instead of the route. */
+  fault?: boolean;
 }
 
 export async function buildServer(options: { logger?: boolean } = {}): Promise<FixtureServer> {
@@ -74,7 +83,7 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
   let sessions: Session[] = [];
   let faults: Fault[] = [];
   let idempotent = new Map<string, Reply>();
-  const log: FixtureRequest[] = [];
+  const log: LoggedRequest[] = [];
 
   const reset = () => {
     db = {};
@@ -154,9 +163,13 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
     for (const session of sessions) session.access = `expired.${token()}`;
     return { ok: true };
   });
+  // Files are listed without their bytes; the answer's status tells a refusal from a success.
   app.get('/__fixture/log', async () => ({
     ok: true,
-    log: log.map(({ headers, ...r }) => ({ ...r, headers })),
+    log: log.map(({ files, ...r }) => ({
+      ...r,
+      files: files.map(({ data: _data, ...file }) => file),
+    })),
   }));
   app.get('/__fixture/db', async () => ({ ok: true, db }));
 
@@ -221,9 +234,17 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
   async function handle(request: FastifyRequest, reply: FastifyReply) {
     const url = new URL(request.url, 'http://fixture');
     const path = url.pathname.slice(BASE_PATH.length) || '/';
+    const fixtureRequest = await toFixtureRequest(request, path);
+    const entry: LoggedRequest = fixtureRequest;
+    log.push(entry);
+    // The answer's status, once it is known.
+    reply.raw.once('finish', () => (entry.status = reply.statusCode));
     const fault = faults.find((f) => f.path === path && (f.times === undefined || f.times > 0));
     if (fault) {
       if (fault.times !== undefined) fault.times -= 1;
+      // A fault that only delays lets the route answer after it.
+      const answers = fault.drop || fault.htmlLogin || fault.nonJson || fault.status !== undefined;
+      if (answers || fault.body !== undefined) entry.fault = true;
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       if (fault.drop) {
         request.raw.socket.destroy();
@@ -246,8 +267,6 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
       }
     }
     const handler = routes.get(`${request.method} ${path}`);
-    const fixtureRequest = await toFixtureRequest(request, path);
-    log.push(fixtureRequest);
     if (!handler) return reply.status(404).send({ ok: false, error: `No such endpoint: ${path}` });
     try {
       const answer = await handler(fixtureRequest);
