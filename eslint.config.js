@@ -9,4 +9,28 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'e2e-output/*', '.expo/*'],
   },
+  {
+    // The theme's field and segment look is applied by the app's own wrappers only.
+    files: ['src/**/*.tsx', 'app/**/*.tsx'],
+    ignores: ['**/*.test.tsx', 'src/core/widgets/text-field.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              importNames: ['TextInput'],
+              message: "Use TextField of @/core/widgets: it carries the theme's field look.",
+            },
+            {
+              name: 'react-native-paper',
+              importNames: ['SegmentedButtons'],
+              message: "Use SegmentedChoice of @/core/widgets: it carries the theme's look.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

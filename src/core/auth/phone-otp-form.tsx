@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { font, palette } from '@/core/theme';
 import {
@@ -10,6 +10,7 @@ import {
   useIsMounted,
   cutToCodePoints,
 } from '@/core/widgets';
+import { TextField } from '@/core/widgets/text-field';
 
 import { formatPhone, normalizePhone, phoneToE164 } from './phone';
 import { PhoneVerification } from './phone-verification';
@@ -159,7 +160,7 @@ export function PhoneOtpForm({
           {fixedPhone ? (
             <Text style={styles.text}>{`We'll text a code to ${shownNumber}.`}</Text>
           ) : (
-            <TextInput
+            <TextField
               testID="phone-number-field"
               mode="outlined"
               label="Mobile number"
@@ -167,7 +168,7 @@ export function PhoneOtpForm({
               placeholder="98765 43210"
               value={phoneText}
               onChangeText={setPhoneText}
-              left={<TextInput.Icon icon="phone" />}
+              left={<TextField.Icon icon="phone" />}
               keyboardType="phone-pad"
               autoComplete="tel"
               textContentType="telephoneNumber"
@@ -181,7 +182,7 @@ export function PhoneOtpForm({
       ) : (
         <>
           <Text style={styles.text}>{`Enter the 6-digit code we texted to ${shownNumber}.`}</Text>
-          <TextInput
+          <TextField
             testID="otp-code-field"
             mode="outlined"
             label="6-digit code"

@@ -1,7 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { HelperText, TextInput, TouchableRipple } from 'react-native-paper';
+import { HelperText, TouchableRipple } from 'react-native-paper';
 
 import { PopupMenu, type PopupMenuEntry } from './popup-menu';
+import { TextField } from './text-field';
 
 export type DropdownOption<V extends string = string> = PopupMenuEntry<V>;
 
@@ -61,7 +62,7 @@ export function Dropdown<V extends string = string>({
           >
             {/* The field only draws: taps belong to the ripple around it. */}
             <View pointerEvents="none">
-              <TextInput
+              <TextField
                 mode="outlined"
                 label={label}
                 value={chosen?.label ?? ''}
@@ -69,8 +70,8 @@ export function Dropdown<V extends string = string>({
                 editable={false}
                 disabled={disabled}
                 error={!!error}
-                left={icon ? <TextInput.Icon icon={icon} /> : undefined}
-                right={<TextInput.Icon icon="menu-down" />}
+                left={icon ? <TextField.Icon icon={icon} /> : undefined}
+                right={<TextField.Icon icon="menu-down" />}
                 importantForAccessibility="no-hide-descendants"
                 accessibilityElementsHidden
               />

@@ -57,3 +57,4 @@ export { PopupMenu, type PopupMenuEntry, type PopupMenuProps } from './popup-men
 export { Dropdown, type DropdownOption, type DropdownProps } from './dropdown';
 export { placeMenu, type MenuPlacement, type ScreenBox } from './menu-placement';
 export { codePointLength, cutToCodePoints } from './text-limits';
+export { SegmentedChoice, TextField } from './text-field';

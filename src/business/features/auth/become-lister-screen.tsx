@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { SegmentedButtons, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ErrorBanner, PrimaryButton } from '@/core/widgets';
+import { SegmentedChoice } from '@/core/widgets/text-field';
 
 import {
   FormField,
@@ -37,7 +38,7 @@ export function BecomeListerScreen() {
   return (
     <OnboardingPage title="List a property">
       <Text style={onboardingStyles.label}>I am a</Text>
-      <SegmentedButtons
+      <SegmentedChoice
         value={listerType}
         onValueChange={(value) => setListerType(value as ListerType)}
         buttons={LISTER_TYPES}

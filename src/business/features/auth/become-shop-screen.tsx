@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { SegmentedButtons, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ErrorBanner, PrimaryButton } from '@/core/widgets';
+import { SegmentedChoice } from '@/core/widgets/text-field';
 
 import {
   FormField,
@@ -51,7 +52,7 @@ export function BecomeShopScreen() {
   return (
     <OnboardingPage title="Sell food & groceries">
       <Text style={onboardingStyles.label}>What are you setting up?</Text>
-      <SegmentedButtons
+      <SegmentedChoice
         value={shopType}
         onValueChange={(value) => setShopType(value as ShopType)}
         buttons={SHOP_TYPES}

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 
 import { replace } from '@/core/navigation';
 import { PATHS } from '@/business/router/paths';
@@ -10,6 +10,7 @@ import { authApiProvider, authControllerProvider } from '@/core/auth/providers';
 import { AccountPage } from '@/core/auth/screens/account-page';
 import { font, palette } from '@/core/theme';
 import { useIsMounted, failureText } from '@/core/widgets';
+import { TextField } from '@/core/widgets/text-field';
 
 /** Blank after trimming. */
 export const isBlank = (value: string) => value.trim() === '';
@@ -35,7 +36,7 @@ export interface FormFieldProps {
 export function FormField({ error, lines, maxLines, ...props }: FormFieldProps) {
   return (
     <View style={styles.field}>
-      <TextInput
+      <TextField
         mode="outlined"
         {...props}
         multiline={lines !== undefined}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, HelperText, Icon, List, Text, TextInput } from 'react-native-paper';
+import { Button, Divider, HelperText, Icon, List, Text } from 'react-native-paper';
 
 import { pushPage } from '@/core/navigation';
 import { authApiProvider, authControllerProvider, useCurrentUser } from '@/core/auth/providers';
@@ -18,6 +18,7 @@ import {
 } from '@/core/widgets';
 import { EditableProfileAvatar } from '@/core/widgets/editable-profile-avatar';
 import { LegalListTiles } from '@/core/widgets/legal-links';
+import { TextField } from '@/core/widgets/text-field';
 
 import { AccountPage, SectionHeading } from './account-page';
 import { DeleteAccountScreen } from './delete-account-screen';
@@ -84,7 +85,7 @@ export function AccountScreen() {
           .then(() => true),
       content: ({ value, setValue, error: fieldError }) => (
         <>
-          <TextInput
+          <TextField
             mode="outlined"
             accessibilityLabel="Username"
             value={value}
@@ -92,7 +93,7 @@ export function AccountScreen() {
             autoFocus
             autoCorrect={false}
             autoCapitalize="none"
-            left={<TextInput.Affix text="@" />}
+            left={<TextField.Affix text="@" />}
             error={!!fieldError}
           />
           {fieldError ? null : (
@@ -117,7 +118,7 @@ export function AccountScreen() {
           .confirmEmail(code.trim())
           .then(() => true),
       content: ({ value, setValue, error: fieldError }) => (
-        <TextInput
+        <TextField
           mode="outlined"
           accessibilityLabel="Code"
           value={value}
@@ -179,7 +180,7 @@ export function AccountScreen() {
       {user?.phone ? <Text style={styles.body}>{`Mobile number: ${user.phone}`}</Text> : null}
       <ErrorBanner message={error} />
       {notice ? <Text style={styles.notice}>{notice}</Text> : null}
-      <TextInput
+      <TextField
         mode="outlined"
         label="Email address"
         accessibilityLabel="Email address"
@@ -189,7 +190,7 @@ export function AccountScreen() {
         autoCapitalize="none"
         autoCorrect={false}
         placeholder="you@example.com"
-        left={<TextInput.Icon icon="email-outline" />}
+        left={<TextField.Icon icon="email-outline" />}
         error={!!emailError}
       />
       {emailError ? (

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Text } from 'react-native-paper';
 
 import { palette } from '@/core/theme';
 import { ErrorBanner, PrimaryButton, useIsMounted, failureText } from '@/core/widgets';
+import { TextField } from '@/core/widgets/text-field';
 
 import { validateMobile } from '../phone';
 import { authApiProvider, authControllerProvider, useCurrentUser } from '../providers';
@@ -45,14 +46,14 @@ export function AddPhoneScreen() {
         }
       </Text>
       <ErrorBanner message={error} />
-      <TextInput
+      <TextField
         mode="outlined"
         label="Mobile number"
         accessibilityLabel="Mobile number"
         placeholder="98765 43210"
         value={phone}
         onChangeText={setPhone}
-        left={<TextInput.Icon icon="phone" />}
+        left={<TextField.Icon icon="phone" />}
         keyboardType="phone-pad"
         autoComplete="tel"
         textContentType="telephoneNumber"

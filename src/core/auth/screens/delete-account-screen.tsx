@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { authApiProvider, authControllerProvider, useCurrentUser } from '@/core/auth/providers';
 import { normalizePhone } from '@/core/auth/phone';
@@ -9,6 +9,7 @@ import { PhoneOtpForm } from '@/core/auth/phone-otp-form';
 import { endPhoneVerification } from '@/core/auth/phone-verification';
 import { font, palette, withOpacity } from '@/core/theme';
 import { ErrorBanner, confirm, showSnack, useIsMounted, failureText } from '@/core/widgets';
+import { TextField } from '@/core/widgets/text-field';
 
 import { AccountPage, SectionHeading } from './account-page';
 
@@ -144,7 +145,7 @@ export function DeleteAccountScreen() {
     ending = (
       <>
         <ErrorBanner message={error} />
-        <TextInput
+        <TextField
           mode="outlined"
           label="Type DELETE to confirm"
           accessibilityLabel="Type DELETE to confirm"

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { ApiException } from '@/core/http/api-exception';
 import { font, palette } from '@/core/theme';
@@ -11,6 +11,7 @@ import {
   failureText,
   cutToCodePoints,
 } from '@/core/widgets';
+import { TextField } from '@/core/widgets/text-field';
 
 import { PhoneOtpForm } from '../phone-otp-form';
 import { endPhoneVerification } from '../phone-verification';
@@ -82,13 +83,13 @@ export function RecoverAccountScreen({ onClose }: { onClose: () => void }) {
             {"Enter the email you confirmed in Velto (Account settings). We'll send you a code."}
           </Text>
           <ErrorBanner message={error} />
-          <TextInput
+          <TextField
             mode="outlined"
             label="Email"
             accessibilityLabel="Email"
             value={email}
             onChangeText={setEmail}
-            left={<TextInput.Icon icon="email-outline" />}
+            left={<TextField.Icon icon="email-outline" />}
             keyboardType="email-address"
             autoCapitalize="none"
             autoComplete="email"
@@ -108,7 +109,7 @@ export function RecoverAccountScreen({ onClose }: { onClose: () => void }) {
             {`If ${email.trim()} is confirmed on a Velto account, we sent it a 6-digit code. It works for 15 minutes.`}
           </Text>
           <ErrorBanner message={error} />
-          <TextInput
+          <TextField
             mode="outlined"
             label="6-digit code"
             accessibilityLabel="6-digit code"

@@ -1,7 +1,7 @@
 import { startOfDay, subYears } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, HelperText, Icon, Text, TextInput } from 'react-native-paper';
+import { Button, Checkbox, HelperText, Icon, Text } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { CORE_PATHS, replace } from '@/core/navigation';
@@ -15,6 +15,7 @@ import {
   useIsMounted,
   failureText,
 } from '@/core/widgets';
+import { TextField } from '@/core/widgets/text-field';
 
 import { formatPhone, normalizePhone } from '../phone';
 import { PhoneOtpForm } from '../phone-otp-form';
@@ -224,14 +225,14 @@ export function RegisterScreen({ accountType, title, subtitle }: RegisterScreenP
         <PhoneOtpForm onVerified={onVerified} sendLabel="Send code" verifyLabel="Continue" />
       ) : (
         <View testID={`register-form-${accountType}`}>
-          <TextInput
+          <TextField
             mode="outlined"
             label="Mobile number"
             accessibilityLabel="Mobile number"
             value={formatPhone(normalizePhone(verifiedPhone))}
             editable={false}
-            left={<TextInput.Icon icon="phone" />}
-            right={<TextInput.Icon icon="check-circle" color={palette.good} />}
+            left={<TextField.Icon icon="phone" />}
+            right={<TextField.Icon icon="check-circle" color={palette.good} />}
           />
           <View style={styles.right}>
             <Button mode="text" onPress={() => void switchNumber()} disabled={busy} compact>
@@ -239,7 +240,7 @@ export function RegisterScreen({ accountType, title, subtitle }: RegisterScreenP
             </Button>
           </View>
 
-          <TextInput
+          <TextField
             mode="outlined"
             label="Full Name"
             accessibilityLabel="Full Name"
@@ -247,7 +248,7 @@ export function RegisterScreen({ accountType, title, subtitle }: RegisterScreenP
             onChangeText={onNameChange}
             autoCapitalize="words"
             autoComplete="name"
-            left={<TextInput.Icon icon="account-outline" />}
+            left={<TextField.Icon icon="account-outline" />}
             error={fieldErrors.name !== null}
           />
           {fieldErrors.name ? (
@@ -258,7 +259,7 @@ export function RegisterScreen({ accountType, title, subtitle }: RegisterScreenP
             <View style={styles.gap} />
           )}
 
-          <TextInput
+          <TextField
             mode="outlined"
             label="Username"
             accessibilityLabel="Username"
@@ -267,7 +268,7 @@ export function RegisterScreen({ accountType, title, subtitle }: RegisterScreenP
             autoCapitalize="none"
             autoCorrect={false}
             // The handle is typed without its "@": the prefix shows it (one start adornment only).
-            left={<TextInput.Affix text="@" />}
+            left={<TextField.Affix text="@" />}
             error={usernameMessage !== null && !usernameAvailable}
           />
           {usernameHelp}
@@ -275,7 +276,7 @@ export function RegisterScreen({ accountType, title, subtitle }: RegisterScreenP
             Your public profile name, e.g. @asha.menon. You can change it later.
           </Text>
 
-          <TextInput
+          <TextField
             mode="outlined"
             label="Email (optional)"
             accessibilityLabel="Email (optional)"
@@ -286,7 +287,7 @@ export function RegisterScreen({ accountType, title, subtitle }: RegisterScreenP
             autoCapitalize="none"
             autoComplete="email"
             textContentType="emailAddress"
-            left={<TextInput.Icon icon="email-outline" />}
+            left={<TextField.Icon icon="email-outline" />}
             error={fieldErrors.email !== null}
           />
           {fieldErrors.email ? (
