@@ -1,4 +1,5 @@
 // Jest setup shared by every test file.
+import { copiedTexts } from '@/platform/clipboard/testing';
 import { fileSizes } from '@/platform/file-info/testing';
 import { pickerControl } from '@/platform/image-picker/testing';
 import { memoryValues } from '@/platform/key-value-store/testing';
@@ -15,4 +16,5 @@ beforeEach(() => {
   locationControl.reset();
   compressorControl.clear();
   fileSizes.clear();
+  copiedTexts.length = 0;
 });

@@ -296,6 +296,24 @@ describe('transport failures', () => {
       done: 1,
     });
   });
+
+  test('a read deadline ends an answer that started and then stalled; a quicker one passes', async () => {
+    handler = (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"ok":true,');
+      setTimeout(() => res.end('"done":1}'), 700);
+    };
+    const api = client({ connectTimeoutMs: 300 });
+    const started = Date.now();
+    const error = await failure(api.get('/stall.php', { deadlineMs: 400 }));
+    expect(error.message).toBe(ApiMessages.tooSlow);
+    expect(Date.now() - started).toBeLessThan(650);
+    expect(seen).toHaveLength(1);
+    await expect(api.get('/stall.php', { deadlineMs: 1500 })).resolves.toEqual({
+      ok: true,
+      done: 1,
+    });
+  });
 });
 
 describe('idempotency keys', () => {
@@ -332,6 +350,19 @@ describe('idempotency keys', () => {
     const keys = appRequests().map((s) => s.key);
     expect(keys).toHaveLength(3);
     expect(new Set(keys).size).toBe(1);
+  });
+
+  test('an explicit key is sent as given, for equal posts too, and kept for the caller', async () => {
+    const api = client();
+    await api.post('/send.php', { fields: { body: 'hi' }, idempotencyKey: 'key-one' });
+    await api.post('/send.php', { fields: { body: 'hi' }, idempotencyKey: 'key-two' });
+    handler = (req) => req.socket.destroy();
+    await failure(
+      api.postMultipart('/up.php', () => new MultipartForm().field('body', 'hi'), {
+        idempotencyKey: 'key-three',
+      }),
+    );
+    expect(seen.map((s) => s.key)).toEqual(['key-one', 'key-two', 'key-three']);
   });
 
   test('postMultipart builds its form afresh for the resend and keeps one key', async () => {

@@ -297,13 +297,19 @@ export class ApiClient {
    * One request. The connect timeout is a watchdog that stops as soon as the connection shows
    * life (bytes going up or coming down), so a long upload or download under way is never cut.
    */
-  private async send(request: Config): Promise<Answer> {
+  private async send(request: Config, deadlineAt?: number): Promise<Answer> {
+    if (deadlineAt !== undefined && Date.now() >= deadlineAt) {
+      throw new TransportFailure('timeout');
+    }
     const controller = new AbortController();
     let timedOut = false;
-    const timer = setTimeout(() => {
+    const stop = () => {
       timedOut = true;
       controller.abort();
-    }, this.connectTimeoutMs);
+    };
+    const timer = setTimeout(stop, this.connectTimeoutMs);
+    // Unlike the connect watchdog, a deadline holds however much the answer has started.
+    const deadline = deadlineAt === undefined ? null : setTimeout(stop, deadlineAt - Date.now());
     const alive = () => clearTimeout(timer);
     const upload = request.onUploadProgress;
     const download = request.onDownloadProgress;
@@ -332,6 +338,7 @@ export class ApiClient {
       throw error;
     } finally {
       clearTimeout(timer);
+      if (deadline !== null) clearTimeout(deadline);
     }
   }
 
@@ -434,23 +441,39 @@ export class ApiClient {
     throw new ApiException(ApiMessages.refreshFailed);
   }
 
-  async get(path: string, options: { query?: Record<string, FieldValue> } = {}): Promise<ApiMap> {
+  /**
+   * `deadlineMs` bounds the whole read (its retry and a resend after a refresh included): past
+   * it the read ends as "taking too long", even when the answer has begun to arrive.
+   */
+  async get(
+    path: string,
+    options: { query?: Record<string, FieldValue>; deadlineMs?: number } = {},
+  ): Promise<ApiMap> {
     const params = options.query
       ? Object.fromEntries(Object.entries(options.query).map(([k, v]) => [k, fieldText(v)]))
       : undefined;
-    const send = () => this.network(() => this.send({ method: 'get', url: path, params }), true);
+    const deadlineAt =
+      options.deadlineMs === undefined ? undefined : Date.now() + options.deadlineMs;
+    const send = () =>
+      this.network(() => this.send({ method: 'get', url: path, params }, deadlineAt), true);
     return this.unwrap(await send(), send, true);
   }
 
+  /**
+   * `idempotent` keys the post by its path and fields until an answer arrives; an explicit
+   * `idempotencyKey` (the caller keeps it for its own retries) is sent as it is instead.
+   */
   async post(
     path: string,
-    options: { fields?: FormFields; idempotent?: boolean } = {},
+    options: { fields?: FormFields; idempotent?: boolean; idempotencyKey?: string } = {},
   ): Promise<ApiMap> {
-    const { fields, idempotent = false } = options;
+    const { fields, idempotencyKey } = options;
+    const idempotent = options.idempotent === true && idempotencyKey === undefined;
     const headers: Record<string, string> = {
       'Content-Type': 'application/x-www-form-urlencoded',
     };
-    if (idempotent) headers['Idempotency-Key'] = this.keys.keyFor(path, fields);
+    if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
+    else if (idempotent) headers['Idempotency-Key'] = this.keys.keyFor(path, fields);
     const data = formBody(fields);
     const send = () => this.network(() => this.send({ method: 'post', url: path, data, headers }));
     const answer = await send();
@@ -469,11 +492,14 @@ export class ApiClient {
     options: {
       onSendProgress?: (sent: number, total: number) => void;
       idempotent?: boolean;
+      /** Sent as it is, instead of a key made from the form (see `post`). */
+      idempotencyKey?: string;
     } = {},
   ): Promise<ApiMap> {
-    const { onSendProgress, idempotent = false } = options;
+    const { onSendProgress, idempotencyKey } = options;
+    const idempotent = options.idempotent === true && idempotencyKey === undefined;
     let signature: FormFields | undefined;
-    let key: string | undefined;
+    let key: string | undefined = idempotencyKey;
     const send = () =>
       this.network(async () => {
         const form = await build();

@@ -6,6 +6,8 @@ export interface RecordedCall {
   query?: Record<string, unknown>;
   fields?: FormFields;
   idempotent?: boolean;
+  idempotencyKey?: string;
+  deadlineMs?: number;
   form?: MultipartForm;
 }
 
@@ -35,20 +37,24 @@ export class FakeApiClient implements HttpApi {
     return answer as T;
   }
 
-  async get(path: string, options: { query?: Record<string, unknown> } = {}): Promise<ApiMap> {
-    this.calls.push({ method: 'get', path, query: options.query });
+  async get(
+    path: string,
+    options: { query?: Record<string, unknown>; deadlineMs?: number } = {},
+  ): Promise<ApiMap> {
+    this.calls.push({ method: 'get', path, query: options.query, deadlineMs: options.deadlineMs });
     return this.next();
   }
 
   async post(
     path: string,
-    options: { fields?: FormFields; idempotent?: boolean } = {},
+    options: { fields?: FormFields; idempotent?: boolean; idempotencyKey?: string } = {},
   ): Promise<ApiMap> {
     this.calls.push({
       method: 'post',
       path,
       fields: options.fields,
       idempotent: options.idempotent,
+      idempotencyKey: options.idempotencyKey,
     });
     return this.next();
   }
@@ -56,13 +62,14 @@ export class FakeApiClient implements HttpApi {
   async postMultipart(
     path: string,
     build: () => MultipartForm | Promise<MultipartForm>,
-    options: { idempotent?: boolean } = {},
+    options: { idempotent?: boolean; idempotencyKey?: string } = {},
   ): Promise<ApiMap> {
     this.calls.push({
       method: 'postMultipart',
       path,
       form: await build(),
       idempotent: options.idempotent,
+      idempotencyKey: options.idempotencyKey,
     });
     return this.next();
   }

@@ -7,13 +7,12 @@ import { ApiException } from '@/core/http/api-exception';
 import { FakeApiClient, type RecordedCall } from '@/core/http/testing';
 import { FormatError } from '@/core/json';
 
+import { MessagingApi, messagingApiProvider } from './messaging-api';
 import {
-  MessagingApi,
-  messagingApiProvider,
   unreadMessagesCountProvider,
   unreadMessagesCountQueryKey,
   useUnreadMessagesCount,
-} from './messaging-api';
+} from './messaging-queries';
 import type { ChatUpload } from './models';
 
 const row = (id: number, unread: number, extra: Record<string, unknown> = {}) => ({
@@ -88,6 +87,29 @@ describe('what each operation sends', () => {
         path: '/thread.php',
         fields: { thread_id: '12', body: 'On my way', format: 'json' },
         idempotent: true,
+      },
+    ],
+    [
+      'poll with a deadline',
+      (a) => a.poll(12, 40, null, { deadlineMs: 25_000 }),
+      { thread: header, messages: [] },
+      {
+        method: 'get',
+        path: '/thread.php',
+        query: { id: '12', since: '40', format: 'json' },
+        deadlineMs: 25_000,
+      },
+    ],
+    [
+      'send with the message’s own key',
+      (a) => a.send(12, 'On my way', null, 'k'.repeat(32)),
+      { message },
+      {
+        method: 'post',
+        path: '/thread.php',
+        fields: { thread_id: '12', body: 'On my way', format: 'json' },
+        idempotent: true,
+        idempotencyKey: 'k'.repeat(32),
       },
     ],
     [
@@ -309,16 +331,17 @@ describe('what each operation sends', () => {
     },
   );
 
-  test('sendFile builds the form afresh on every attempt and hands the progress callback on', async () => {
+  test('sendFile builds the form afresh on every attempt and hands the progress callback and key on', async () => {
     const postMultipart = jest.spyOn(fake, 'postMultipart');
     const progress = jest.fn();
     fake.answer({ ok: true, message });
-    await api.sendFile(12, 'Menu', photo, null, progress);
+    await api.sendFile(12, 'Menu', photo, null, progress, 'k'.repeat(32));
     // The stand-in's own signature leaves the callback out; the client's takes it.
     const [, build, options] = postMultipart.mock.calls[0] as unknown as Parameters<
       HttpApi['postMultipart']
     >;
     expect(options?.onSendProgress).toBe(progress);
+    expect(options?.idempotencyKey).toBe('k'.repeat(32));
     const first = await build();
     const second = await build();
     expect(second).not.toBe(first);

@@ -1,5 +1,3 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
-
 import { type ApiMap, type FormFields, type HttpApi, MultipartForm } from '@/core/http/api-client';
 import { apiClientProvider } from '@/core/auth/providers';
 import {
@@ -58,24 +56,38 @@ export class MessagingApi {
    * One page of a thread: the messages above `since` when it is above 0, the page just below
    * `before` when given, else the newest page.
    */
-  async poll(threadId: number, since = 0, before?: number | null): Promise<ThreadPage> {
+  async poll(
+    threadId: number,
+    since = 0,
+    before?: number | null,
+    options: { deadlineMs?: number } = {},
+  ): Promise<ThreadPage> {
     const query: Record<string, string> = {
       id: String(threadId),
       since: String(since),
       format: JSON_FORMAT,
     };
     if (before !== undefined && before !== null) query.before = String(before);
-    return ThreadPage.fromJson(await this.api.get(THREAD_PAGE, { query }));
+    return ThreadPage.fromJson(
+      await this.api.get(THREAD_PAGE, { query, deadlineMs: options.deadlineMs }),
+    );
   }
 
   /**
    * Sends a text message. It carries an idempotency key, so a send whose answer was lost and
-   * that the member retries is stored once.
+   * that the member retries is stored once. The chat hands over the key of its own message
+   * (two equal texts are two messages); without one the key follows the path and fields.
    */
-  async send(threadId: number, body: string, replyTo?: number | null): Promise<ChatMessage> {
+  async send(
+    threadId: number,
+    body: string,
+    replyTo?: number | null,
+    idempotencyKey?: string,
+  ): Promise<ChatMessage> {
     const answer = await this.api.post(THREAD_PAGE, {
       fields: threadFields(threadId, body, replyTo),
       idempotent: true,
+      idempotencyKey,
     });
     if (isJsonObject(answer.message)) return ChatMessage.fromJson(answer.message);
     // Older back ends answer with the new id alone.
@@ -99,7 +111,8 @@ export class MessagingApi {
 
   /**
    * Sends a photo, video or document with an optional caption. The form is built afresh for
-   * every attempt; the same upload keeps one idempotency key until an answer arrives.
+   * every attempt; the same upload keeps one idempotency key until an answer arrives (or the
+   * given one, as for `send`).
    */
   async sendFile(
     threadId: number,
@@ -107,6 +120,7 @@ export class MessagingApi {
     upload: ChatUpload,
     replyTo?: number | null,
     onSendProgress?: (sent: number, total: number) => void,
+    idempotencyKey?: string,
   ): Promise<ChatMessage> {
     const answer = await this.api.postMultipart(
       THREAD_PAGE,
@@ -117,7 +131,7 @@ export class MessagingApi {
         }
         return form.file('attachment', { uri: upload.path, name: upload.name });
       },
-      { onSendProgress, idempotent: true },
+      { onSendProgress, idempotent: true, idempotencyKey },
     );
     return ChatMessage.fromJson(key(answer, 'message', obj));
   }
@@ -228,25 +242,3 @@ export const messagingApiProvider = watchingProvider(
   apiClientProvider,
   (client) => new MessagingApi(client),
 );
-
-// ---------------------------------------------------------------------------------------------
-// Unread messages over all chats
-
-export const unreadMessagesCountQueryKey = ['messaging', 'unreadMessagesCount'] as const;
-
-/**
- * The unread total over the chat list. Nothing keeps it in the cache once no screen watches it
- * (gcTime 0), so a read after an invalidation asks the back end again.
- */
-export const unreadMessagesCountProvider = queryOptions({
-  queryKey: unreadMessagesCountQueryKey,
-  queryFn: async (): Promise<number> => {
-    const threads = await messagingApiProvider().threads();
-    return threads.reduce((sum, thread) => sum + thread.unread, 0);
-  },
-  gcTime: 0,
-});
-
-export function useUnreadMessagesCount() {
-  return useQuery(unreadMessagesCountProvider);
-}

@@ -1,0 +1,103 @@
+import { AppState } from 'react-native';
+
+import { authControllerProvider } from '@/core/auth/providers';
+import { IdempotencyKeys } from '@/core/http/api-client';
+import { shrinkVideoForUpload } from '@/core/media/shrink-video';
+import { showSnack } from '@/core/widgets/snack';
+import { type Clipboard, clipboard } from '@/platform/clipboard';
+import { fileInfo } from '@/platform/file-info';
+import { type ImagePicker, imagePicker } from '@/platform/image-picker';
+import type { UploadFile } from '@/platform/upload-file';
+
+import { type MessagingApi, messagingApiProvider } from '../messaging-api';
+import { invalidateUnreadMessagesCount } from '../messaging-queries';
+import type { DeleteQuestion } from './chat-rules';
+
+export type AttachChoice = 'gallery' | 'camera' | 'video';
+
+/** What the member chose in the delete question; null for "Cancel" or a dismissed dialog. */
+export type DeleteAnswer = 'everyone' | 'me' | null;
+
+/** The message list as the chat needs it: where it is scrolled and how far it reaches. */
+export interface ChatListHandle {
+  /** Pixels scrolled from the top. */
+  offset(): number;
+  /** The largest offset the list can take (its content less its own height). */
+  maxExtent(): number;
+  jumpTo(offset: number): void;
+}
+
+/**
+ * Everything an open chat uses outside itself. The defaults are the app's own; tests and the
+ * chat page hand in their own where they need to.
+ */
+export interface ChatPorts {
+  /** Read at every call: a new client builds a new facade. */
+  api(): MessagingApi;
+  /** True unless the app is known to be in the background (a state not reported yet counts). */
+  inForeground(): boolean;
+  /** Runs `run` once the next frame is drawn. */
+  afterFrame(run: () => void): void;
+  /** The attach sheet: which kind of file to pick, or null when it is dismissed. */
+  chooseAttachment(): Promise<AttachChoice | null>;
+  picker: ImagePicker;
+  shrinkVideo(file: UploadFile, onProgress: (percent: number) => void): Promise<UploadFile>;
+  /** A file's length in bytes, or null when it cannot be read. */
+  fileSize(uri: string): Promise<number | null>;
+  clipboard: Clipboard;
+  snack(text: string): void;
+  /**
+   * The forward sheet: yields the chats the messages were forwarded to, or null when it was
+   * closed without forwarding. Absent until the sheet exists: then nothing can be forwarded.
+   */
+  forwardSheet?: (messageIds: number[]) => Promise<number[] | null>;
+  /** The signed-in member, or null. */
+  member(): { id: number; name: string } | null;
+  /** A closed chat may have been read: the unread total is asked again. */
+  invalidateUnread(): void;
+  /** The three-answer delete question. */
+  askDelete(question: DeleteQuestion): Promise<DeleteAnswer>;
+  /** A fresh idempotency key for one local message and its retries. */
+  newKey(): string;
+}
+
+const attachChoices = [
+  { key: 'gallery' as const, label: 'Photo from gallery', icon: 'image-outline' },
+  { key: 'camera' as const, label: 'Take a photo', icon: 'camera-outline' },
+  {
+    key: 'video' as const,
+    label: 'Video',
+    icon: 'video-outline',
+    detail: 'Made smaller before sending · up to 50 MB after that',
+  },
+];
+
+/** The app's own ports, over the given question dialogs (the page's drawing of them). */
+export function defaultChatPorts(
+  questions: Pick<ChatPorts, 'chooseAttachment' | 'askDelete'> & Partial<ChatPorts>,
+): ChatPorts {
+  return {
+    api: () => messagingApiProvider(),
+    inForeground: () => {
+      const state = AppState.currentState as string | null;
+      return state === null || state === 'unknown' || state === 'active';
+    },
+    afterFrame: (run) => {
+      requestAnimationFrame(() => run());
+    },
+    picker: imagePicker,
+    shrinkVideo: shrinkVideoForUpload,
+    fileSize: (uri) => fileInfo.size(uri),
+    clipboard,
+    snack: (text) => showSnack(text),
+    member: () => {
+      const user = authControllerProvider().user;
+      return user ? { id: user.id, name: user.name } : null;
+    },
+    invalidateUnread: () => invalidateUnreadMessagesCount(),
+    newKey: () => IdempotencyKeys.newKey(),
+    ...questions,
+  };
+}
+
+export { attachChoices };
