@@ -53,7 +53,7 @@ export class FakeChatBackEnd implements HttpApi {
   /** Per read, in order: a delay of its own, or 'stall' for an answer that never comes. */
   readPlan: (number | 'stall' | Error)[] = [];
   /** Answers of posts, in order (a map, or an Error to fail with); else the send is stored. */
-  postPlan: (ApiMap | Error | { delayMs: number })[] = [];
+  postPlan: (ApiMap | Error | { delayMs: number; answer?: ApiMap })[] = [];
   readonly reads: ThreadRead[] = [];
   readonly posts: { path: string; fields: FormFields; key?: string; form?: MultipartForm }[] = [];
   inFlight = 0;
@@ -170,6 +170,7 @@ export class FakeChatBackEnd implements HttpApi {
     const delay = plan && 'delayMs' in plan ? Number(plan.delayMs) : this.delayMs;
     return this.later(delay, () => {
       if (plan instanceof Error) throw plan;
+      if (plan && 'delayMs' in plan && plan.answer) return plan.answer as ApiMap;
       if (plan && !('delayMs' in plan)) return plan;
       if (fields.action === 'delete') return { ok: true };
       const stored = this.add({
