@@ -32,6 +32,10 @@ export interface Fault {
   htmlLogin?: boolean;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Let the handler run (its effect is stored), then close the connection: a lost answer. */
+  dropAfterHandler?: boolean;
+  /** Answer in full, but hold everything after the first bytes for this long. */
+  stallAfterFirstBytesMs?: number;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
@@ -243,7 +247,13 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
     if (fault) {
       if (fault.times !== undefined) fault.times -= 1;
       // A fault that only delays lets the route answer after it.
-      const answers = fault.drop || fault.htmlLogin || fault.nonJson || fault.status !== undefined;
+      const answers =
+        fault.drop ||
+        fault.dropAfterHandler ||
+        fault.stallAfterFirstBytesMs !== undefined ||
+        fault.htmlLogin ||
+        fault.nonJson ||
+        fault.status !== undefined;
       if (answers || fault.body !== undefined) entry.fault = true;
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       if (fault.drop) {
@@ -270,6 +280,13 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
     if (!handler) return reply.status(404).send({ ok: false, error: `No such endpoint: ${path}` });
     try {
       const answer = await handler(fixtureRequest);
+      if (fault?.dropAfterHandler) {
+        request.raw.socket.destroy();
+        return reply.hijack();
+      }
+      if (fault?.stallAfterFirstBytesMs) {
+        return stallAfterFirstBytes(reply, answer, fault.stallAfterFirstBytesMs);
+      }
       if (answer.headers) reply.headers(answer.headers);
       return reply.status(answer.status ?? 200).send(answer.body);
     } catch (error) {
@@ -295,4 +312,25 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
   }
 
   return { app, fixture, reset, log };
+}
+
+/** Sends the answer's status, headers and first bytes at once, the rest `holdMs` later. */
+function stallAfterFirstBytes(reply: FastifyReply, answer: Reply, holdMs: number) {
+  const body = Buffer.from(JSON.stringify(answer.body));
+  // The CORS headers are set on the reply already; a hijacked answer must carry them itself.
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(reply.getHeaders())) {
+    if (value !== undefined) headers[name] = String(value);
+  }
+  reply.hijack();
+  const raw = reply.raw;
+  raw.writeHead(answer.status ?? 200, {
+    ...headers,
+    ...answer.headers,
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(body.length),
+  });
+  raw.write(body.subarray(0, 8));
+  const timer = setTimeout(() => raw.end(body.subarray(8)), holdMs);
+  raw.on('close', () => clearTimeout(timer));
 }

@@ -25,6 +25,8 @@ export interface SheetChoice<K extends string = string> {
   icon?: string;
   /** Draws the row in the error colour ("Remove from team", "Delete"). */
   destructive?: boolean;
+  /** A muted line under the label. */
+  detail?: string;
 }
 
 export interface SheetOptions<K extends string = string> {
@@ -32,10 +34,28 @@ export interface SheetOptions<K extends string = string> {
   choices: SheetChoice<K>[];
 }
 
+/** One button of a choice dialog. */
+export interface DialogChoice<K extends string = string> {
+  key: K;
+  label: string;
+  /** Draws the button in the error colour. */
+  destructive?: boolean;
+}
+
+export interface ChoiceDialogOptions<K extends string = string> {
+  title: string;
+  message?: string;
+  /** The buttons in order, before the cancelling one. */
+  choices: DialogChoice<K>[];
+  /** The last button, which answers null; "Cancel" unless given. */
+  cancelLabel?: string;
+}
+
 interface Asking {
   id: number;
-  kind: 'confirm' | 'sheet' | 'content' | 'form';
+  kind: 'confirm' | 'sheet' | 'content' | 'form' | 'choice';
   confirm?: ConfirmOptions;
+  choice?: ChoiceDialogOptions;
   sheet?: SheetOptions;
   content?: (close: (value?: unknown) => void) => ReactNode;
   form?: FormDialogOptions<unknown, unknown>;
@@ -89,6 +109,23 @@ export function confirm(options: ConfirmOptions): Promise<boolean> {
       confirm: options,
       answer: (value) => resolve(value === true),
       decline: () => resolve(false),
+    });
+  });
+}
+
+/**
+ * Asks a question with several answers in a dialog (a button each, then "Cancel"). Yields the
+ * chosen key, or null for the cancelling button or a dismissed dialog.
+ */
+export function chooseInDialog<K extends string>(
+  options: ChoiceDialogOptions<K>,
+): Promise<K | null> {
+  return new Promise<K | null>((resolve) => {
+    useAskStore.getState().open({
+      kind: 'choice',
+      choice: options as ChoiceDialogOptions,
+      answer: (value) => resolve(value as K | null),
+      decline: () => resolve(null),
     });
   });
 }
@@ -180,6 +217,36 @@ export function ConfirmHost() {
     );
   }
 
+  if (asking.kind === 'choice' && asking.choice) {
+    const o = asking.choice;
+    return (
+      <Portal>
+        <Dialog visible onDismiss={decline} style={AppTheme.components.dialog.style}>
+          <Dialog.Title style={AppTheme.components.dialog.title}>{o.title}</Dialog.Title>
+          {o.message ? (
+            <Dialog.Content>
+              <Text variant="bodyMedium">{o.message}</Text>
+            </Dialog.Content>
+          ) : null}
+          <Dialog.Actions style={styles.choiceActions}>
+            {o.choices.map((choice) => (
+              <Button
+                key={choice.key}
+                onPress={() => answer(choice.key)}
+                textColor={choice.destructive ? palette.error : palette.brand}
+              >
+                {choice.label}
+              </Button>
+            ))}
+            <Button onPress={() => answer(null)} textColor={palette.muted}>
+              {o.cancelLabel ?? 'Cancel'}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    );
+  }
+
   if (asking.kind === 'form' && asking.form) {
     return <FormDialog key={asking.id} options={asking.form} onDone={answer} onCancel={decline} />;
   }
@@ -228,9 +295,12 @@ export function ConfirmHost() {
                   color={choice.destructive ? palette.error : palette.brand}
                 />
               ) : null}
-              <Text style={[styles.rowLabel, choice.destructive && styles.destructive]}>
-                {choice.label}
-              </Text>
+              <View style={styles.rowText}>
+                <Text style={[styles.rowLabel, choice.destructive && styles.destructive]}>
+                  {choice.label}
+                </Text>
+                {choice.detail ? <Text style={styles.rowDetail}>{choice.detail}</Text> : null}
+              </View>
             </View>
           </TouchableRipple>
         ))}
@@ -259,6 +329,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 14,
   },
+  rowText: { flex: 1 },
   rowLabel: { ...font(500, palette.ink, 16) },
+  rowDetail: { ...font(400, palette.muted, 13), marginTop: 2 },
+  // Three answers may not fit in a row on a phone: they wrap, each keeping its width.
+  choiceActions: { flexWrap: 'wrap', justifyContent: 'flex-end' },
   destructive: { color: palette.error },
 });

@@ -8,6 +8,7 @@ import { AppTheme, palette } from '@/core/theme';
 import {
   ConfirmHost,
   chooseFromSheet,
+  chooseInDialog,
   confirm,
   showFormDialog,
   showSheet,
@@ -103,18 +104,51 @@ describe('confirm dialog', () => {
   });
 });
 
+describe('choice dialog', () => {
+  test.each([
+    ['Delete for everyone', 'everyone'],
+    ['Delete for me', 'me'],
+    ['Cancel', null],
+  ])('pressing "%s" answers %s', async (button, expected) => {
+    render(<Hosts />);
+    let answer: Promise<string | null> = Promise.resolve('none');
+    act(() => {
+      answer = chooseInDialog({
+        title: 'Delete message?',
+        message: 'Delete for everyone removes it for everybody in this chat.',
+        choices: [
+          { key: 'everyone', label: 'Delete for everyone', destructive: true },
+          { key: 'me', label: 'Delete for me', destructive: true },
+        ],
+      });
+    });
+    expect(
+      screen.getByText('Delete for everyone removes it for everybody in this chat.'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByText(button));
+    await expect(answer).resolves.toBe(expected);
+    expect(screen.queryByText('Delete message?')).toBeNull();
+  });
+});
+
 describe('choice sheet', () => {
   test('answers the chosen key, or null when the backdrop is tapped', async () => {
     render(<Hosts />);
     const choices = [
       { key: 'camera', label: 'Take a photo', icon: 'camera' },
-      { key: 'gallery', label: 'Choose from gallery', icon: 'image' },
+      {
+        key: 'gallery',
+        label: 'Choose from gallery',
+        icon: 'image',
+        detail: 'Any photo on the phone',
+      },
     ];
     let picked: Promise<string | null> = Promise.resolve(null);
     act(() => {
       picked = chooseFromSheet({ title: 'Profile photo', choices });
     });
     expect(screen.getByText('Profile photo')).toBeOnTheScreen();
+    expect(screen.getByText('Any photo on the phone')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Choose from gallery'));
     await expect(picked).resolves.toBe('gallery');
 

@@ -23,10 +23,13 @@ export {
   ConfirmHost,
   confirm,
   chooseFromSheet,
+  chooseInDialog,
   showFormDialog,
   showSheet,
   useAskStore,
+  type ChoiceDialogOptions,
   type ConfirmOptions,
+  type DialogChoice,
   type SheetChoice,
   type SheetOptions,
 } from './confirm';

@@ -197,6 +197,23 @@ describe('the seeded chats, read through the facade', () => {
     expect(after.ticks.delivered).toBeGreaterThanOrEqual(sent.id);
   });
 
+  test('the traders’ circle pages back through over 90 messages', async () => {
+    const { api } = await session(MEMBER.shopOwner);
+    let page = await api.poll(THREAD.fortKochiTraders);
+    const seen = [...page.messages];
+    let pages = 1;
+    while (page.hasMore) {
+      page = await api.poll(THREAD.fortKochiTraders, 0, seen[0].id);
+      seen.unshift(...page.messages);
+      pages += 1;
+    }
+    expect(seen.length).toBeGreaterThan(90);
+    expect(pages).toBe(4);
+    const ids = seen.map((m) => m.id);
+    expect([...ids].sort((a, b) => a - b)).toEqual(ids);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
   test('blocks, expired circles and invites', async () => {
     const { api } = await session(MEMBER.shopOwner);
     const blocked = await api.poll(THREAD.raviAndAnil);
@@ -256,5 +273,30 @@ describe('the seeded chats, read through the facade', () => {
     expect(people.map((p) => p.id)).not.toContain(MEMBER.shopOwner);
     expect((await api.findByPhone('+91 98765-00104'))?.name).toBe('Kiran Nair');
     expect(await api.findByPhone('9000000000')).toBeNull();
+  });
+});
+
+describe('the fault switch', () => {
+  test('a lost answer: the send is stored, the connection closes, the attempt is logged', async () => {
+    const s = await session(MEMBER.shopOwner);
+    await fault({ path: '/thread.php', dropAfterHandler: true, times: 1 });
+    const lost = await failure(s.api.send(THREAD.ashaAndRavi, 'Stored, answer lost'));
+    expect(lost.statusCode).toBeUndefined();
+    expect(stored('Stored, answer lost')).toHaveLength(1);
+    expect(server.log.filter((r) => r.path === '/thread.php')).toEqual([
+      expect.objectContaining({ method: 'POST', fault: true }),
+    ]);
+  });
+
+  test('an answer stalled after its first bytes: a read deadline ends it, the answer comes later', async () => {
+    const s = await session(MEMBER.shopOwner);
+    await fault({ path: '/thread.php', stallAfterFirstBytesMs: 1500, times: 2 });
+    const started = Date.now();
+    const stalled = await failure(s.api.poll(THREAD.ashaAndRavi, 0, null, { deadlineMs: 500 }));
+    expect(stalled.message).toBe('Velto is taking too long to respond. Please try again.');
+    expect(Date.now() - started).toBeLessThan(1400);
+    const page = await s.api.poll(THREAD.ashaAndRavi);
+    expect(page.messages.length).toBeGreaterThan(0);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
   });
 });

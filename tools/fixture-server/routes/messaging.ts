@@ -196,6 +196,18 @@ export function seed(db: Db) {
 
   const f = THREAD.fortKochiTraders;
   say(f, MEMBER.multi, ago(5 * DAY), 'Welcome, everyone! This is for the Fort Kochi market days.');
+  // A busy day of planning: enough history for a chat to page back through (over 90 messages).
+  const planners = [MEMBER.multi, MEMBER.shopOwner, MEMBER.restaurantOwner, MEMBER.lister];
+  const topics = ['tables', 'banners', 'lights', 'water cans', 'the tent', 'parking', 'flyers'];
+  for (let n = 1; n <= 90; n++) {
+    const topic = topics[n % topics.length];
+    say(
+      f,
+      planners[n % planners.length],
+      ago(5 * DAY - n * 10 * MINUTE),
+      `Planning note ${n}: ${topic}`,
+    );
+  }
   const map = say(f, MEMBER.multi, ago(4 * DAY), 'Stall map for Saturday', {
     attachment: attach(4),
   });

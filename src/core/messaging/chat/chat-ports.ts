@@ -3,6 +3,12 @@ import { AppState } from 'react-native';
 import { authControllerProvider } from '@/core/auth/providers';
 import { IdempotencyKeys } from '@/core/http/api-client';
 import { shrinkVideoForUpload } from '@/core/media/shrink-video';
+import {
+  type DialogChoice,
+  type SheetChoice,
+  chooseFromSheet,
+  chooseInDialog,
+} from '@/core/widgets/confirm';
 import { showSnack } from '@/core/widgets/snack';
 import { type Clipboard, clipboard } from '@/platform/clipboard';
 import { fileInfo } from '@/platform/file-info';
@@ -61,21 +67,29 @@ export interface ChatPorts {
   newKey(): string;
 }
 
-const attachChoices = [
-  { key: 'gallery' as const, label: 'Photo from gallery', icon: 'image-outline' },
-  { key: 'camera' as const, label: 'Take a photo', icon: 'camera-outline' },
+const ATTACH_CHOICES: SheetChoice<AttachChoice>[] = [
+  { key: 'gallery', label: 'Photo from gallery', icon: 'image-outline' },
+  { key: 'camera', label: 'Take a photo', icon: 'camera-outline' },
   {
-    key: 'video' as const,
+    key: 'video',
     label: 'Video',
     icon: 'video-outline',
     detail: 'Made smaller before sending · up to 50 MB after that',
   },
 ];
 
-/** The app's own ports, over the given question dialogs (the page's drawing of them). */
-export function defaultChatPorts(
-  questions: Pick<ChatPorts, 'chooseAttachment' | 'askDelete'> & Partial<ChatPorts>,
-): ChatPorts {
+/** The delete question in a dialog: for everyone (when offered), for me, Cancel. */
+export function askDeleteInDialog(question: DeleteQuestion): Promise<DeleteAnswer> {
+  const choices: DialogChoice<'everyone' | 'me'>[] = [];
+  if (question.offerEveryone) {
+    choices.push({ key: 'everyone', label: 'Delete for everyone', destructive: true });
+  }
+  choices.push({ key: 'me', label: 'Delete for me', destructive: true });
+  return chooseInDialog({ title: question.title, message: question.message, choices });
+}
+
+/** The app's own ports; the chat page adds what only it has (the forward sheet). */
+export function defaultChatPorts(overrides: Partial<ChatPorts> = {}): ChatPorts {
   return {
     api: () => messagingApiProvider(),
     inForeground: () => {
@@ -85,6 +99,7 @@ export function defaultChatPorts(
     afterFrame: (run) => {
       requestAnimationFrame(() => run());
     },
+    chooseAttachment: () => chooseFromSheet({ choices: ATTACH_CHOICES }),
     picker: imagePicker,
     shrinkVideo: shrinkVideoForUpload,
     fileSize: (uri) => fileInfo.size(uri),
@@ -95,9 +110,8 @@ export function defaultChatPorts(
       return user ? { id: user.id, name: user.name } : null;
     },
     invalidateUnread: () => invalidateUnreadMessagesCount(),
+    askDelete: askDeleteInDialog,
     newKey: () => IdempotencyKeys.newKey(),
-    ...questions,
+    ...overrides,
   };
 }
-
-export { attachChoices };
