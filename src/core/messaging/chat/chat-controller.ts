@@ -506,7 +506,13 @@ export class ChatController {
   /** Puts the selected texts on the clipboard. */
   async copySelected(): Promise<void> {
     if (this.closed) return;
-    await this.ports.clipboard.setText(copyText(this.selectedMessages));
+    try {
+      await this.ports.clipboard.setText(copyText(this.selectedMessages));
+    } catch (error) {
+      // A browser may refuse the clipboard: say so, and keep the selection for another try.
+      if (!this.closed) this.ports.snack(failureText(error));
+      return;
+    }
     if (this.closed) return;
     this.set({ selected: new Set() });
     this.ports.snack(ChatTexts.copied);

@@ -4,8 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { ConfirmHost } from '@/core/widgets/confirm';
 
 import { askDeleteInDialog, defaultChatPorts } from './chat-ports';
-import { deleteQuestion } from './chat-rules';
-import { localMessage } from './chat-rules';
+import { deleteQuestion, localMessage } from './chat-rules';
 
 const own = { ...localMessage(5, 'Hi', 102, null, null), id: 5, pending: false };
 

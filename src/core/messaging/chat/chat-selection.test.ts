@@ -4,7 +4,7 @@ import { copiedTexts } from '@/platform/clipboard/testing';
 import { ChatController } from './chat-controller';
 import type { DeleteAnswer } from './chat-ports';
 import { openThreadId } from './open-thread';
-import { FakeChatBackEnd, FakeList, ME, jsonMessage, testPorts, type TestPorts } from './testing';
+import { FakeChatBackEnd, FakeList, ME, jsonMessage, testPorts } from './testing';
 
 let chats: ChatController[];
 
@@ -166,6 +166,16 @@ describe('copy and forward', () => {
     expect(copiedTexts).toEqual(['Rice is back\nKeep 2 bags']);
     expect(ports.snacks).toEqual(['Copied']);
     expect(chat.selecting).toBe(false);
+  });
+
+  test('a refused clipboard says so and keeps the selection', async () => {
+    const { chat, ports } = await loaded(seed);
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    ports.clipboard = { setText: () => Promise.reject(new Error('NotAllowedError')) };
+    select(chat, 1001);
+    await chat.copySelected();
+    expect(ports.snacks).toEqual(['Something went wrong. Please try again.']);
+    expect(chat.state.selected).toEqual(new Set([1001]));
   });
 
   test('forward: only stored messages that are not deleted; none opens no sheet', async () => {
