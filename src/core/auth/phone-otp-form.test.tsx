@@ -174,3 +174,22 @@ test.each<[string, string]>([
   fireEvent.changeText(screen.getByLabelText('6-digit code'), typed);
   expect(screen.getByLabelText('6-digit code').props.value).toBe(kept);
 });
+
+test('a double tap sends one code, and a double tap on the code checks it once', async () => {
+  const onVerified = jest.fn(async () => {});
+  renderForm({ onVerified });
+  fireEvent.changeText(screen.getByLabelText('Mobile number'), '98765 43210');
+  const send = screen.getByRole('button', { name: 'Send code' });
+  await act(async () => {
+    fireEvent.press(send);
+    fireEvent.press(send);
+  });
+  expect(phoneScript.requests).toHaveLength(1);
+  fireEvent.changeText(screen.getByLabelText('6-digit code'), phoneScript.validCode);
+  const verify = screen.getByRole('button', { name: 'Continue' });
+  await act(async () => {
+    fireEvent.press(verify);
+    fireEvent.press(verify);
+  });
+  expect(onVerified).toHaveBeenCalledTimes(1);
+});

@@ -9,6 +9,7 @@ import {
   failureText,
   useIsMounted,
   cutToCodePoints,
+  useGuardedAction,
 } from '@/core/widgets';
 import { TextField } from '@/core/widgets/text-field';
 
@@ -150,6 +151,9 @@ export function PhoneOtpForm({
     setError(null);
   };
 
+  // Sending and checking share one guard: a double tap (or Enter and a tap) runs one step.
+  const step = useGuardedAction((run: () => Promise<void>) => run());
+
   const shownNumber = formatPhone(fixedPhone ?? normalizePhone(phoneText));
 
   return (
@@ -173,11 +177,11 @@ export function PhoneOtpForm({
               autoComplete="tel"
               textContentType="telephoneNumber"
               returnKeyType="send"
-              onSubmitEditing={() => void send()}
+              onSubmitEditing={() => void step.run(send)}
               style={styles.field}
             />
           )}
-          <PrimaryButton label={sendLabel} onPressed={() => void send()} loading={busy} />
+          <PrimaryButton label={sendLabel} onPressed={() => step.run(send)} loading={busy} />
         </>
       ) : (
         <>
@@ -195,13 +199,18 @@ export function PhoneOtpForm({
             autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
             textContentType="oneTimeCode"
             returnKeyType="done"
-            onSubmitEditing={() => void verify()}
+            onSubmitEditing={() => void step.run(verify)}
             style={[styles.field, styles.codeField]}
             contentStyle={styles.codeText}
           />
-          <PrimaryButton label={verifyLabel} onPressed={() => void verify()} loading={busy} />
+          <PrimaryButton label={verifyLabel} onPressed={() => step.run(verify)} loading={busy} />
           <View style={styles.row}>
-            <Button mode="text" onPress={() => void send()} disabled={busy || cooldown > 0} compact>
+            <Button
+              mode="text"
+              onPress={() => void step.run(send)}
+              disabled={busy || cooldown > 0}
+              compact
+            >
               {cooldown === 0 ? "Didn't get a code? Resend it" : `Resend code in ${cooldown}s`}
             </Button>
             {fixedPhone ? null : (

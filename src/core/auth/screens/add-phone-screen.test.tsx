@@ -3,11 +3,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '@/core/http/api-exception';
 
 import { AddPhoneScreen } from './add-phone-screen';
+import { VerifyOtpScreen } from './verify-otp-screen';
 import {
   fakeBackEnd,
   fakeSession,
   member,
   press,
+  pressTwiceAtOnce,
   renderScreen,
   resetScreens,
 } from './screen-test-kit';
@@ -55,4 +57,23 @@ test("the back end's refusal shows in the banner", async () => {
   expect(screen.getByText('That number is already on another Velto account.')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled();
   expect(calls).toEqual([]);
+});
+
+test('a double tap on "Continue" adds the number once', async () => {
+  const api = fakeBackEnd();
+  fakeSession(noPhone);
+  renderScreen(<AddPhoneScreen />);
+  fireEvent.changeText(screen.getByLabelText('Mobile number'), '98765 43210');
+  await pressTwiceAtOnce('Continue');
+  expect(api.calls.map((c) => c.path)).toEqual(['/api/v1/auth/add-phone.php']);
+});
+
+test.each([
+  ['add-phone', () => <AddPhoneScreen />, noPhone, 'Log out and start again'],
+  ['code-check', () => <VerifyOtpScreen />, member(), 'Wrong number? Log out and start again'],
+])("a double tap on the %s page's log-out button logs out once", async (_, page, who, label) => {
+  const { controller } = fakeSession(who);
+  renderScreen(page());
+  await pressTwiceAtOnce(label);
+  expect(controller.logout).toHaveBeenCalledTimes(1);
 });

@@ -3,7 +3,13 @@ import { StyleSheet } from 'react-native';
 import { Button, HelperText, Text } from 'react-native-paper';
 
 import { palette } from '@/core/theme';
-import { ErrorBanner, PrimaryButton, useIsMounted, failureText } from '@/core/widgets';
+import {
+  ErrorBanner,
+  PrimaryButton,
+  useIsMounted,
+  failureText,
+  useGuardedAction,
+} from '@/core/widgets';
 import { TextField } from '@/core/widgets/text-field';
 
 import { validateMobile } from '../phone';
@@ -35,6 +41,9 @@ export function AddPhoneScreen() {
     if (isMounted()) setBusy(false);
   };
 
+  const send = useGuardedAction(submit);
+  const logout = useGuardedAction(() => authControllerProvider().logout());
+
   return (
     <AuthPage title="Add your number">
       <Text variant="headlineSmall" style={styles.heading}>
@@ -59,16 +68,18 @@ export function AddPhoneScreen() {
         textContentType="telephoneNumber"
         autoFocus
         returnKeyType="done"
-        onSubmitEditing={() => void submit()}
+        onSubmitEditing={() => void send.run()}
         error={fieldError !== null}
       />
       <HelperText type="error" visible={fieldError !== null} style={styles.helper}>
         {fieldError ?? ''}
       </HelperText>
-      <PrimaryButton label="Continue" onPressed={() => void submit()} loading={busy} />
+      <PrimaryButton label="Continue" onPressed={send.run} loading={busy} />
       <Button
         mode="text"
-        onPress={() => void authControllerProvider().logout()}
+        onPress={() => void logout.run()}
+        loading={logout.busy}
+        disabled={logout.busy}
         style={styles.logout}
       >
         Log out and start again

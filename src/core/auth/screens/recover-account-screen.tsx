@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -36,7 +36,11 @@ export function RecoverAccountScreen({ onClose }: { onClose: () => void }) {
   const [recoveryToken, setRecoveryToken] = useState<string | null>(null);
   const [name, setName] = useState('');
 
+  // Set on the tap itself: a double tap (or Enter and a tap) sends one request.
+  const running = useRef(false);
   const run = async (action: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
     Keyboard.dismiss();
     setBusy(true);
     setError(null);
@@ -44,6 +48,8 @@ export function RecoverAccountScreen({ onClose }: { onClose: () => void }) {
       await action();
     } catch (failure) {
       if (isMounted()) setError(failureText(failure));
+    } finally {
+      running.current = false;
     }
     if (isMounted()) setBusy(false);
   };

@@ -14,6 +14,7 @@ import {
   openLegalPage,
   useIsMounted,
   failureText,
+  useGuardedAction,
 } from '@/core/widgets';
 import { TextField } from '@/core/widgets/text-field';
 
@@ -197,6 +198,8 @@ export function RegisterScreen({ accountType, title, subtitle }: RegisterScreenP
     if (isMounted()) setBusy(false);
   };
 
+  const create = useGuardedAction(submit);
+
   const today = new Date();
   const dobTooLate = dob !== null && isUnder18(dob);
   const usernameHelp = usernameMessage ? (
@@ -337,7 +340,7 @@ export function RegisterScreen({ accountType, title, subtitle }: RegisterScreenP
             </Text>
           </View>
 
-          <PrimaryButton label="Create Account" onPressed={() => void submit()} loading={busy} />
+          <PrimaryButton label="Create Account" onPressed={create.run} loading={busy} />
 
           <DatePickerModal
             locale={APP_LOCALE}

@@ -70,6 +70,15 @@ export async function press(name: string | RegExp) {
   });
 }
 
+/** Two taps on a button in the same tick, before any render could disable it. */
+export async function pressTwiceAtOnce(name: string | RegExp) {
+  const button = screen.getByRole('button', { name });
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+}
+
 /** Types a number, sends, types the code the stand-in accepts and confirms it. */
 export async function verifyNumber(typed: string, verifyLabel = 'Continue') {
   fireEvent.changeText(screen.getByLabelText('Mobile number'), typed);

@@ -3,6 +3,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { ApiException } from '@/core/http/api-exception';
 import { palette } from '@/core/theme';
+import { useGuardedAction } from '@/core/widgets';
 
 import { normalizePhone } from '../phone';
 import { PhoneOtpForm } from '../phone-otp-form';
@@ -32,6 +33,7 @@ async function verifyOwnNumber(idToken: string): Promise<void> {
 export function VerifyOtpScreen() {
   const user = useCurrentUser();
   const phone = normalizePhone(user?.phone ?? '');
+  const logout = useGuardedAction(() => authControllerProvider().logout());
   return (
     <AuthPage title="Verify your number">
       <Text variant="headlineSmall" style={styles.heading}>
@@ -52,7 +54,9 @@ export function VerifyOtpScreen() {
       <Button
         mode="text"
         textColor={palette.muted}
-        onPress={() => void authControllerProvider().logout()}
+        onPress={() => void logout.run()}
+        loading={logout.busy}
+        disabled={logout.busy}
         style={styles.logout}
       >
         Wrong number? Log out and start again
