@@ -12,6 +12,8 @@ export interface Reading {
   blank?: number;
   /** The highest app/blank ratio that is acceptable, when the figure has a target. */
   ceiling?: number;
+  /** The highest acceptable value of `app` itself, when the target is absolute. */
+  limit?: number;
   /** More to print after the values (raw sizes, request counts). */
   detail?: string;
 }

@@ -9,6 +9,7 @@ export interface StoredReading {
   blank?: number;
   ratio?: number | null;
   ceiling?: number;
+  limit?: number;
   met?: boolean;
 }
 
@@ -26,6 +27,10 @@ export function store(readings: readonly Reading[]): StoredReadings {
       entry.ceiling = r.ceiling;
       entry.met = meets(entry.ratio ?? null, r.ceiling);
     }
+    if (r.limit !== undefined) {
+      entry.limit = r.limit;
+      entry.met = (entry.met ?? true) && meets(r.app, r.limit);
+    }
     out[r.key] = entry;
   }
   return out;
@@ -36,9 +41,14 @@ function verdict(entry: StoredReading): string {
   return ` (target ≤ ${entry.ceiling}×: ${entry.met ? 'met' : 'MISSED'})`;
 }
 
+function limitVerdict(entry: StoredReading): string {
+  if (entry.limit === undefined) return '';
+  return ` (target ≤ ${formatValue(entry.limit, entry.unit)}: ${entry.met ? 'met' : 'MISSED'})`;
+}
+
 /** One line per reading: the app's value, the blank app's, their ratio, the target, the change. */
 export function line(key: string, entry: StoredReading, before?: StoredReading, detail?: string) {
-  const parts = [`${entry.label}: app ${formatValue(entry.app, entry.unit)}`];
+  const parts = [`${entry.label}: app ${formatValue(entry.app, entry.unit)}${limitVerdict(entry)}`];
   if (entry.blank !== undefined) {
     parts.push(`blank ${formatValue(entry.blank, entry.unit)}`);
     parts.push(`${formatRatio(entry.ratio ?? null)}${verdict(entry)}`);

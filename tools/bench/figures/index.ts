@@ -1,6 +1,7 @@
 import type { Figure } from '../figure';
+import { chatEngine } from './chat-engine';
 import { coldStart } from './cold-start';
 import { firstDownload } from './first-download';
 
 /** Every figure `npm run bench` measures, in the order it prints them. */
-export const FIGURES: readonly Figure[] = [coldStart, firstDownload];
+export const FIGURES: readonly Figure[] = [coldStart, firstDownload, chatEngine];
