@@ -58,7 +58,7 @@ export function Dropdown<V extends string = string>({
             disabled={disabled}
             accessibilityRole="button"
             accessibilityLabel={chosen ? `${label}: ${chosen.label}` : label}
-            accessibilityState={{ disabled, expanded: false }}
+            accessibilityState={{ disabled }}
           >
             {/* The field only draws: taps belong to the ripple around it. */}
             <View pointerEvents="none">
