@@ -25,6 +25,12 @@ module.exports = defineConfig([
             },
             {
               name: 'react-native-paper',
+              importNames: ['Menu'],
+              message:
+                'Use PopupMenu or Dropdown of @/core/widgets: the toolkit menu does not show in the browser build.',
+            },
+            {
+              name: 'react-native-paper',
               importNames: ['SegmentedButtons'],
               message: "Use SegmentedChoice of @/core/widgets: it carries the theme's look.",
             },
