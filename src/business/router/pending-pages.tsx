@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { useCurrentUser } from '@/core/auth/providers';
-
-import { PlaceholderHome, PlaceholderPage, placeholder, placeholderHome } from './placeholder-page';
+import { PlaceholderPage, placeholder, placeholderHome } from './placeholder-page';
 
 /*
  * Pages that the route table and the home screen open but that are built elsewhere. Each stands
@@ -49,30 +47,7 @@ export const PublicProfileScreen = ({ userId }: { userId: number }) => (
 );
 export const DocumentsScreen = placeholder('DocumentsScreen', "the business's documents");
 
-// The homes that the home screen chooses between, and the pages the staff home opens.
-export const StaffHomeScreen = (_props: {
-  kitchenBuilder: PageBuilder;
-  ordersBuilder: PageBuilder;
-  tablesBuilder: PageBuilder;
-  reviewsBuilder: PageBuilder;
-}) => <StaffHomePlaceholder />;
-function StaffHomePlaceholder() {
-  const name = useCurrentUser()?.name ?? '';
-  return <PlaceholderHome page="StaffHomeScreen" title={name} about="the staff home" />;
-}
-export const MyJobsScreen = placeholderHome('MyJobsScreen', 'My Jobs', "the employer's jobs");
-export const MyPropertiesScreen = placeholderHome(
-  'MyPropertiesScreen',
-  'My Properties',
-  "the lister's properties",
-);
-export const MyProductsScreen = placeholderHome('MyProductsScreen', 'My Shop', 'the shop home');
-export const HospitalHomeScreen = placeholderHome(
-  'HospitalHomeScreen',
-  'Hospital',
-  'the hospital home',
-  false,
-);
+// The pages the staff home opens (the desk homes stand in placeholder-homes.tsx of the home).
 export const KitchenScreen = ({ initialTab }: { initialTab: number }) => (
   <PlaceholderPage page="KitchenScreen" about={`the kitchen board (tab ${initialTab})`} />
 );
@@ -81,3 +56,17 @@ export const TableBookingsScreen = placeholder('TableBookingsScreen', 'the table
 export const ShopReviewsScreen = ({ shopId }: { shopId: number }) => (
   <PlaceholderPage page="ShopReviewsScreen" about={`the reviews of shop ${shopId}`} />
 );
+
+// The pages that the business tools and the staff home open.
+export const AnalyticsScreen = placeholder('AnalyticsScreen', 'insights: orders, sales, top items');
+export const ReviewRequestsScreen = placeholder(
+  'ReviewRequestsScreen',
+  'asking guests for a review',
+);
+export const WaiterOrderScreen = placeholder('WaiterOrderScreen', "the waiter's order pad");
+export const AvailabilityScreen = placeholder(
+  'AvailabilityScreen',
+  'dish availability and meal times',
+);
+export const HotelSettingsScreen = placeholder('HotelSettingsScreen', 'facilities and meal times');
+export const PlansScreen = placeholder('PlansScreen', 'the plans');

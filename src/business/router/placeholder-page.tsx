@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -48,17 +49,21 @@ export function PlaceholderHome({
   title,
   about,
   showChat = true,
+  children,
 }: {
   page: string;
   title: string;
   about: string;
   showChat?: boolean;
+  /** What the home already offers, under the line (the business tools). */
+  children?: ReactNode;
 }) {
   return (
     <DeskHomeFrame title={title} showChat={showChat}>
       <View style={styles.home} testID="placeholder-page">
         <PlaceholderTexts page={page} about={about} />
       </View>
+      {children}
     </DeskHomeFrame>
   );
 }

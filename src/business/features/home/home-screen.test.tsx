@@ -9,6 +9,11 @@ import { useCurrentUser } from '@/core/auth/providers';
 import { type HomeChoice, HomeScreen, chooseHome } from './home-screen';
 
 jest.mock('@/core/auth/providers', () => ({ useCurrentUser: jest.fn() }));
+// The staff home has its own tests; here only the choice of home counts.
+jest.mock('@/business/features/partner/staff-home-screen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { StaffHomeScreen: () => <Text>Staff home</Text> };
+});
 
 // The homes stand in their frame, whose app bar reads the cache.
 const metrics = {
@@ -53,7 +58,7 @@ describe('chooseHome', () => {
 
 describe('HomeScreen', () => {
   test.each<[string, CurrentUser, string]>([
-    ['a waiter whose role is shop gets the staff home', staff('waiter'), 'StaffHomeScreen'],
+    ['a waiter whose role is shop gets the staff home', staff('waiter'), 'Staff home'],
     ['a shop owner gets the shop home', staff('owner'), 'MyProductsScreen'],
     ['a provider gets the provider home', provider(), 'ProviderHomeScreen'],
   ])('%s', (_name, user, page) => {

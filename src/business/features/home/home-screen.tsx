@@ -4,17 +4,20 @@ import type { CurrentUser } from '@/core/auth/current-user';
 import { useCurrentUser } from '@/core/auth/providers';
 
 import {
-  HospitalHomeScreen,
   KitchenScreen,
-  MyJobsScreen,
-  MyProductsScreen,
-  MyPropertiesScreen,
   ProviderHomeScreen,
   ShopOrdersScreen,
   ShopReviewsScreen,
-  StaffHomeScreen,
   TableBookingsScreen,
 } from '@/business/router/pending-pages';
+import { StaffHomeScreen } from '@/business/features/partner/staff-home-screen';
+
+import {
+  HospitalHomeScreen,
+  MyJobsScreen,
+  MyProductsScreen,
+  MyPropertiesScreen,
+} from './placeholder-homes';
 
 const STAFF_ROLES = ['reception', 'waiter', 'kitchen', 'accountant'];
 

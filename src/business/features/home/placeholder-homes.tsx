@@ -1,0 +1,46 @@
+import { PlaceholderHome } from '@/business/router/placeholder-page';
+import { useCurrentBusiness } from '@/business/features/partner/current-business';
+import { PartnerToolsSection } from '@/business/features/partner/partner-tools-section';
+
+/*
+ * The business homes that are not built yet. Each stands in the homes' frame with the business
+ * tools under its line, so the tools are reachable until the home itself lands.
+ */
+
+function deskPlaceholder(page: string, title: string, about: string, showChat = true) {
+  function Placeholder() {
+    return (
+      <PlaceholderHome page={page} title={title} about={about} showChat={showChat}>
+        <PartnerToolsSection shopType="other" approved />
+      </PlaceholderHome>
+    );
+  }
+  Placeholder.displayName = page;
+  return Placeholder;
+}
+
+export const MyJobsScreen = deskPlaceholder('MyJobsScreen', 'My Jobs', "the employer's jobs");
+export const MyPropertiesScreen = deskPlaceholder(
+  'MyPropertiesScreen',
+  'My Properties',
+  "the lister's properties",
+);
+export const HospitalHomeScreen = deskPlaceholder(
+  'HospitalHomeScreen',
+  'Hospital',
+  'the hospital home',
+  false,
+);
+
+/** The shop home's stand-in: the tools follow the current business's kind and approval. */
+export function MyProductsScreen() {
+  const business = useCurrentBusiness().data ?? null;
+  return (
+    <PlaceholderHome page="MyProductsScreen" title="My Shop" about="the shop home">
+      <PartnerToolsSection
+        shopType={business?.kind ?? ''}
+        approved={business?.status === 'approved'}
+      />
+    </PlaceholderHome>
+  );
+}
