@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { push, pushPage } from '@/core/navigation';
@@ -39,7 +40,7 @@ const tileTitles = () =>
 /** Taps a tile and renders the page it pushed, as the plain page would. */
 function openedPage(title: string) {
   fireEvent.press(screen.getByRole('button', { name: title }));
-  const build = (pushPage as jest.Mock).mock.calls.at(-1)?.[0] as () => React.ReactNode;
+  const build = (pushPage as jest.Mock).mock.calls.at(-1)?.[0] as () => ReactNode;
   return build();
 }
 
@@ -79,7 +80,7 @@ describe('PartnerToolsSection', () => {
   test('tiles open their pages; Quotera is a route', () => {
     kit.signIn(memberWith('owner'));
     kit.show(<PartnerToolsSection shopType="restaurant" approved />);
-    const page = openedPage('Staff & roles') as React.ReactElement;
+    const page = openedPage('Staff & roles') as ReactElement;
     expect((page.type as { name: string }).name).toBe('StaffScreen');
     fireEvent.press(screen.getByRole('button', { name: 'Quotera' }));
     expect(push).toHaveBeenCalledWith('/quotera');
@@ -123,7 +124,9 @@ describe('StaffHomeScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Kitchen & calls' }));
     expect(b.kitchenBuilder).toHaveBeenCalledTimes(1);
-    const build = (pushPage as jest.Mock).mock.calls[0][0] as () => React.ReactElement;
+    const build = (pushPage as jest.Mock).mock.calls[0][0] as () => ReactElement<{
+      children: string;
+    }>;
     expect(build().props.children).toBe('kitchen page');
     expect(b.tablesBuilder).not.toHaveBeenCalled();
   });
@@ -145,7 +148,7 @@ describe('StaffHomeScreen', () => {
     kit.show(<StaffHomeScreen {...builders()} />);
     expect(screen.getByText(' · Accountant')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Kitchen & calls' })).toBeNull();
-    const page = openedPage('Sales & reports') as React.ReactElement;
+    const page = openedPage('Sales & reports') as ReactElement;
     expect((page.type as { displayName?: string }).displayName).toBe('AnalyticsScreen');
   });
 });

@@ -86,6 +86,7 @@ export function askPhone(): Promise<string | undefined> {
         <TextInput
           mode="outlined"
           label="Their mobile number"
+          accessibilityLabel="Their mobile number"
           value={value}
           onChangeText={setValue}
           left={<TextInput.Affix text="+91 " />}
