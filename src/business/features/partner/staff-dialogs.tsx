@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, Icon, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Checkbox, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { font, palette } from '@/core/theme';
-import { chooseFromSheet, showFormDialog, showSheet } from '@/core/widgets';
+import { chooseFromSheet, showFormDialog, showSheet, TextField } from '@/core/widgets';
 
 import type { JsonObject, StaffMember, StaffRole } from './models';
 import { staffMenuRows, tableId, tableTitle, toggleTable, type StaffMenuKey } from './staff-rules';
@@ -83,17 +83,14 @@ export function askPhone(): Promise<string | undefined> {
     initial: '',
     content: ({ value, setValue }) => (
       <View>
-        <TextInput
-          mode="outlined"
+        <TextField
           label="Their mobile number"
           accessibilityLabel="Their mobile number"
           value={value}
           onChangeText={setValue}
-          left={<TextInput.Affix text="+91 " />}
+          left={<TextField.Affix text="+91 " />}
           keyboardType="phone-pad"
           autoFocus
-          outlineColor={palette.hairline}
-          activeOutlineColor={palette.brand}
         />
         <Text style={styles.note}>
           They sign in to Velto Business with this number. If they have no account yet, it is linked
