@@ -19,6 +19,23 @@ export function parseInteger(input: string | null | undefined): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
+/** What an amount in rupees shows when it is not a finite number (NaN, an infinity). */
+export const RUPEES_UNKNOWN = '₹—';
+
+/**
+ * A whole number in plain digits, however large: `String` writes 1e21 and up with an exponent
+ * ("1e+21", "2.5e+22"), which is spelled out here with the digits `String` chose, so 2.5e22
+ * reads "25000000000000000000000" rather than the double's exact 24999999999999997902848.
+ */
+export function wholeDigits(value: number): string {
+  const written = String(value);
+  const match = /^(-?)(\d+)(?:\.(\d+))?e\+(\d+)$/.exec(written);
+  if (!match) return written;
+  const [, sign, head, tail = '', exponent] = match;
+  const digits = head + tail;
+  return sign + digits.padEnd(head.length + Number(exponent), '0');
+}
+
 /** Rounds halves away from zero (2.5 → 3, -2.5 → -3), to `decimals` places. */
 export function roundHalfAway(value: number, decimals = 0): number {
   if (!Number.isFinite(value)) return value;

@@ -1,7 +1,7 @@
-import { roundHalfAway } from '@/core/numbers';
+import { roundHalfAway, RUPEES_UNKNOWN, wholeDigits } from '@/core/numbers';
 
 /** What an amount that is not a finite number shows (a live total typed as a huge exponent). */
-export const QE_MONEY_UNKNOWN = '₹—';
+export const QE_MONEY_UNKNOWN = RUPEES_UNKNOWN;
 
 /** Digits grouped the Indian way: the last three, then pairs (1234567 → 12,34,567). */
 function groupIndian(digits: string): string {
@@ -19,9 +19,8 @@ function groupIndian(digits: string): string {
  */
 export function qeMoney(amount: number): string {
   if (!Number.isFinite(amount)) return QE_MONEY_UNKNOWN;
-  // BigInt writes every whole number in plain digits, also beyond 1e21 where String() would not.
   const number = Number.isInteger(amount)
-    ? BigInt(amount).toString()
+    ? wholeDigits(amount)
     : roundHalfAway(amount, 2).toFixed(2);
   const [whole, decimals] = number.split('.');
   const negative = whole.startsWith('-');

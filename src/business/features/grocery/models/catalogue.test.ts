@@ -47,6 +47,14 @@ describe('rupees', () => {
     // A fraction that rounds away is whole: no ".00".
     [99.999, '₹100'],
     [123456.78, '₹123456.78'],
+    [-0, '₹0'],
+    [-45.5, '₹-45.50'],
+    [1e21, '₹1000000000000000000000'],
+    [2.5e22, '₹25000000000000000000000'],
+    [Number.MAX_VALUE, `₹17976931348623157${'0'.repeat(292)}`],
+    [NaN, '₹—'],
+    [Infinity, '₹—'],
+    [-Infinity, '₹—'],
   ])('%p is written %j', (amount, expected) => {
     expect(rupees(amount)).toBe(expected);
   });

@@ -1,5 +1,5 @@
 import { bool, firstOf, int, isTrue, listOr, maybe, num, opt, text, z } from '@/core/json';
-import { floatText, roundHalfAway } from '@/core/numbers';
+import { floatText, roundHalfAway, RUPEES_UNKNOWN, wholeDigits } from '@/core/numbers';
 
 import { numberOr0 } from './reading';
 
@@ -8,8 +8,13 @@ import { numberOr0 } from './reading';
  * back end's answers. The server answers for the shop the session is bound to.
  */
 
-/** Amounts in rupees: "₹120", "₹120.50" — two decimals only when there is a fraction. */
+/**
+ * Amounts in rupees: "₹120", "₹120.50" — two decimals only when there is a fraction; a whole
+ * amount in plain digits however large; "₹—" for a value that is not a finite number.
+ */
 export function rupees(amount: number): string {
+  if (!Number.isFinite(amount)) return RUPEES_UNKNOWN;
+  if (Number.isInteger(amount)) return `₹${wholeDigits(amount)}`;
   const rounded = roundHalfAway(amount, 2);
   return `₹${Number.isInteger(rounded) ? String(rounded) : rounded.toFixed(2)}`;
 }
