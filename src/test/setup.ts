@@ -5,6 +5,7 @@ import { pickerControl } from '@/platform/image-picker/testing';
 import { memoryValues } from '@/platform/key-value-store/testing';
 import { linkControl, openedLinks } from '@/platform/link-launcher/testing';
 import { locationControl } from '@/platform/location/testing';
+import { unreadableFiles } from '@/platform/upload-file/testing';
 import { compressorControl } from '@/platform/video-compressor/testing';
 
 beforeEach(() => {
@@ -17,4 +18,5 @@ beforeEach(() => {
   compressorControl.clear();
   fileSizes.clear();
   copiedTexts.length = 0;
+  unreadableFiles.clear();
 });

@@ -1,5 +1,6 @@
 import type { ApiMap, FormFields, HttpApi } from '@/core/http/api-client';
 import { MultipartForm } from '@/core/http/api-client';
+import { filePart } from '@/core/http/file-part';
 import { listOr, maybe, opt, readJson, text, z } from '@/core/json';
 import type { UploadFile } from '@/platform/upload-file';
 
@@ -198,7 +199,7 @@ export class AuthApi {
   /** Uploads a new profile photo; yields its address. */
   async setupProfile(photo: UploadFile): Promise<string | null> {
     const answer = await this.client.postMultipart('/api/v1/auth/setup-profile.php', () =>
-      new MultipartForm().file('photo', { ...photo, name: lastPathComponent(photo) }),
+      new MultipartForm().file('photo', filePart(photo, { fallbackName: 'photo.jpg' })),
     );
     return readJson(avatarAnswer, answer).avatar_url;
   }
@@ -246,11 +247,4 @@ export class AuthApi {
       await this.client.post('/api/v1/auth/become-hospital.php', { fields }),
     );
   }
-}
-
-/** The picked file's name, else the last component of its address. */
-function lastPathComponent(photo: UploadFile): string {
-  if (photo.name) return photo.name;
-  const path = photo.uri.split(/[?#]/)[0];
-  return path.slice(path.lastIndexOf('/') + 1) || 'photo.jpg';
 }

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'net';
 
 import { keyValueStore, memoryValues } from '@/platform/key-value-store/testing';
+import { unreadableFiles } from '@/platform/upload-file/testing';
 
 import {
   ApiClient,
@@ -382,6 +383,18 @@ describe('idempotency keys', () => {
     expect(second.key).toBe(first.key);
     expect(second.body).toContain('name="photo"; filename="a.txt"');
     expect(second.body).toContain('hello');
+  });
+
+  test('a picked file that can no longer be read fails in its own words before anything is sent', async () => {
+    const gone = 'file:///data/user/0/cache/ImagePicker/gone.jpg';
+    unreadableFiles.add(gone);
+    const build = () =>
+      new MultipartForm().field('caption', 'hi').file('photo', { uri: gone, name: 'gone.jpg' });
+    await expect(client().postMultipart('/up.php', build)).rejects.toEqual(
+      new ApiException(ApiMessages.fileUnreadable),
+    );
+    expect(ApiMessages.fileUnreadable).not.toBe(ApiMessages.noConnection);
+    expect(seen).toEqual([]);
   });
 });
 

@@ -14,7 +14,7 @@ import { apiOrigin, config } from '@/core/config';
 import { isJsonObject } from '@/core/json';
 import { sleep } from '@/core/time/sleep';
 import { randomBytes } from '@/platform/secure-random';
-import { appendFile, type UploadFile } from '@/platform/upload-file';
+import { appendFile, UnreadableFile, type UploadFile } from '@/platform/upload-file';
 
 import { ApiException, ApiMessages } from './api-exception';
 import type { TokenStorage } from './token-storage';
@@ -52,12 +52,23 @@ export class MultipartForm {
     return this;
   }
 
-  /** Builds the platform's FormData: the file parts become the same kind of part everywhere. */
+  /**
+   * Builds the platform's FormData: the file parts become the same kind of part everywhere. A
+   * picked file that can no longer be read fails here, before anything is sent, in its own words.
+   */
   async toFormData(): Promise<FormData> {
     const form = new FormData();
     for (const part of this.parts) {
-      if (part.kind === 'field') form.append(part.name, part.value);
-      else await appendFile(form, part.name, part.file);
+      if (part.kind === 'field') {
+        form.append(part.name, part.value);
+        continue;
+      }
+      try {
+        await appendFile(form, part.name, part.file);
+      } catch (error) {
+        if (error instanceof UnreadableFile) throw new ApiException(ApiMessages.fileUnreadable);
+        throw error;
+      }
     }
     return form;
   }

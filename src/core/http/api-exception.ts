@@ -21,4 +21,5 @@ export const ApiMessages = {
   sessionExpired: 'Your session has expired. Please log in again.',
   refreshFailed: "Couldn't reach Velto. Check your internet and try again.",
   downloadFailed: 'Could not download the file.',
+  fileUnreadable: "Couldn't read the picked file any more. Please pick it again.",
 } as const;

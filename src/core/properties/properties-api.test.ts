@@ -190,8 +190,12 @@ describe('PropertiesApi publishing', () => {
       name: 'a1b2.png',
       mimeType: 'image/png',
     });
+    // The extension decides, not the picker's word: an unknown one goes up as plain bytes.
     expect(photoPart({ uri: 'blob:x', name: 'shot', mimeType: 'image/heic' }).mimeType).toBe(
-      'image/heic',
+      'application/octet-stream',
+    );
+    expect(photoPart({ uri: 'blob:x', name: 'a.JPG', mimeType: 'image/png' }).mimeType).toBe(
+      'image/jpeg',
     );
   });
 

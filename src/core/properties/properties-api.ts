@@ -1,5 +1,6 @@
 import type { FormFields, HttpApi } from '@/core/http/api-client';
 import { MultipartForm } from '@/core/http/api-client';
+import { filePart } from '@/core/http/file-part';
 import { apiClientProvider } from '@/core/auth/providers';
 import { int, maybe, readJson, text, z } from '@/core/json';
 import { watchingProvider } from '@/core/state/provider';
@@ -46,28 +47,8 @@ export interface PropertyChanges {
 
 const EDIT = '/api/v1/properties/edit.php';
 
-const CONTENT_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  heif: 'image/heif',
-  bmp: 'image/bmp',
-};
-
-/**
- * A photo as its file part: named by the last segment of its path, typed by its extension
- * (the picker's own type, else application/octet-stream, for an extension we do not know).
- */
-export function photoPart(file: UploadFile): UploadFile {
-  const source = file.name || file.uri.split(/[?#]/)[0];
-  const name = source.split('/').pop() ?? source;
-  const extension = /\.([^.]+)$/.exec(name)?.[1]?.toLowerCase() ?? '';
-  const mimeType = CONTENT_TYPES[extension] ?? file.mimeType ?? 'application/octet-stream';
-  return { uri: file.uri, name, mimeType };
-}
+/** A lister's photo as its file part: named by the last segment of its path, typed by its extension. */
+export const photoPart = (file: UploadFile) => filePart(file, { typeByExtension: true });
 
 const dashboardSchema = z
   .object({ profile: maybe(MyPropertyProfile.schema), properties: z.array(MyProperty.schema) })

@@ -1,2 +1,2 @@
 export * from './web';
-export type { UploadFile } from './port';
+export { type UploadFile, UnreadableFile } from './port';

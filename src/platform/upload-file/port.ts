@@ -8,3 +8,14 @@ export interface UploadFile {
 
 /** Adds a picked file to a multipart body under the given field name. */
 export type AppendFile = (form: FormData, field: string, file: UploadFile) => Promise<void>;
+
+/**
+ * The picked file can no longer be read (removed from the cache, or its grant has lapsed): found
+ * while the body is built, before anything is sent.
+ */
+export class UnreadableFile extends Error {
+  constructor(uri: string) {
+    super(`The picked file can no longer be read: ${uri}`);
+    this.name = 'UnreadableFile';
+  }
+}

@@ -1,5 +1,6 @@
 import { AuthTokens } from '@/core/auth/auth-tokens';
 import { MultipartForm, type ApiMap, type FormFields, type HttpApi } from '@/core/http/api-client';
+import { filePart } from '@/core/http/file-part';
 import { apiClientProvider } from '@/core/auth/providers';
 import { listOr, obj, opt, readJson, readJsonList, text } from '@/core/json';
 import { watchingProvider } from '@/core/state/provider';
@@ -51,17 +52,6 @@ export interface AvailabilityChange {
   mealTimes?: readonly string[] | null;
 }
 
-/** The name under which a picked file goes up: its own name, else its address's last segment. */
-export function uploadName(file: UploadFile): string {
-  if (file.name) return file.name;
-  const path = file.uri.split(/[?#]/)[0];
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
-function withUploadName(file: UploadFile): UploadFile {
-  return { ...file, name: uploadName(file) };
-}
-
 /** The body of a business registration: the text fields in the caller's order, then the logo. */
 export function registrationForm(
   fields: Readonly<Record<string, string>>,
@@ -69,7 +59,7 @@ export function registrationForm(
 ) {
   const form = new MultipartForm();
   for (const [name, value] of Object.entries(fields)) form.field(name, value);
-  if (logo) form.file('logo', withUploadName(logo));
+  if (logo) form.file('logo', filePart(logo));
   return form;
 }
 
@@ -77,7 +67,7 @@ export function registrationForm(
 export function documentForm(file: UploadFile, docType: string, idType?: string | null) {
   const form = new MultipartForm().field('doc_type', docType);
   if (idType) form.field('id_type', idType);
-  return form.file('file', withUploadName(file));
+  return form.file('file', filePart(file));
 }
 
 export function availabilityFields(productId: number, change: AvailabilityChange): FormFields {

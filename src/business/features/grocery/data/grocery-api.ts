@@ -1,4 +1,5 @@
 import { type ApiMap, type FormFields, type HttpApi, MultipartForm } from '@/core/http/api-client';
+import { filePart } from '@/core/http/file-part';
 import { putIfFilled } from '@/core/http/form-fields';
 import { apiClientProvider } from '@/core/auth/providers';
 import { int, readJson, text, z } from '@/core/json';
@@ -93,15 +94,9 @@ const bookingsJson = z
   .transform((j) => j.bookings);
 const ordersJson = z.object({ orders: z.array(shopOrderJson) }).transform((j) => j.orders);
 
-/** The file part of a photo upload, named after the last segment of the file's path. */
-function photoPart(file: UploadFile): UploadFile {
-  const lastSegment = file.uri.split(/[/\\]/).pop()?.split(/[?#]/)[0] ?? '';
-  return {
-    uri: file.uri,
-    name: file.name || lastSegment || 'photo.jpg',
-    mimeType: file.mimeType ?? 'image/jpeg',
-  };
-}
+/** A product photo's file part: without a name or type of its own, a JPEG named "photo.jpg". */
+const photoPart = (file: UploadFile) =>
+  filePart(file, { fallbackName: 'photo.jpg', fallbackType: 'image/jpeg' });
 
 /**
  * The shop's server facade: the shop or restaurant the session is bound to. It keeps no state;
