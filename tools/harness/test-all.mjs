@@ -1,4 +1,5 @@
-// The whole test run: typecheck, lint, Jest, both exports, then the browser suite.
+// The whole test run: typecheck, lint, Jest, both exports, the generated Android project,
+// then the browser suite.
 // Ends with one line "N passed, N failed" over Jest's and Playwright's tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -77,6 +78,8 @@ step('android bundle', npx, [
   '--output-dir',
   'dist-android',
 ]);
+// The Android project itself, generated in a scratch copy: permissions and Firebase plugin.
+if (!step('android prebuild', 'node', ['tools/harness/android-prebuild.mjs'])) failed += 1;
 
 if (web && existsSync(resolve(root, 'dist-web/index.html'))) {
   step('end to end', npx, ['playwright', 'test', '-c', 'e2e/playwright.config.ts']);
