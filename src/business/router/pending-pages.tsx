@@ -48,9 +48,6 @@ export const PublicProfileScreen = ({ userId }: { userId: number }) => (
 export const DocumentsScreen = placeholder('DocumentsScreen', "the business's documents");
 
 // The pages the staff home opens (the desk homes stand in placeholder-homes.tsx of the home).
-export const KitchenScreen = ({ initialTab }: { initialTab: number }) => (
-  <PlaceholderPage page="KitchenScreen" about={`the kitchen board (tab ${initialTab})`} />
-);
 export const ShopOrdersScreen = placeholder('ShopOrdersScreen', 'the online orders');
 export const TableBookingsScreen = placeholder('TableBookingsScreen', 'the table bookings');
 export const ShopReviewsScreen = ({ shopId }: { shopId: number }) => (

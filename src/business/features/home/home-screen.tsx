@@ -4,12 +4,12 @@ import type { CurrentUser } from '@/core/auth/current-user';
 import { useCurrentUser } from '@/core/auth/providers';
 
 import {
-  KitchenScreen,
   ProviderHomeScreen,
   ShopOrdersScreen,
   ShopReviewsScreen,
   TableBookingsScreen,
 } from '@/business/router/pending-pages';
+import { KitchenScreen } from '@/business/features/grocery/screens/kitchen-screen';
 import { StaffHomeScreen } from '@/business/features/partner/staff-home-screen';
 
 import {

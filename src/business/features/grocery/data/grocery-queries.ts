@@ -1,0 +1,75 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { groceryApiProvider } from './grocery-api';
+
+/**
+ * The cache keys of the shop's server data. Every key starts with `grocery`, so a change that
+ * touches the whole shop can invalidate `groceryKeys.all`.
+ */
+export const groceryKeys = {
+  all: ['grocery'] as const,
+  /** The dine-in board: orders, bills and waiter calls. */
+  kitchen: ['grocery', 'kitchen'] as const,
+};
+
+/** How often an open kitchen board asks for the day's dine-in orders again. */
+export const KITCHEN_POLL_MS = 15_000;
+
+/**
+ * The kitchen board, read again every 15 seconds while a screen shows it, also while the app is
+ * in the background: the kitchen keeps the board open on a phone that may lock. A tick starts no
+ * fetch while one is still running. The board is dropped once no screen shows it, so the next
+ * opening starts from the spinner instead of an old board.
+ */
+export function useKitchenQuery() {
+  return useQuery({
+    queryKey: groceryKeys.kitchen,
+    queryFn: () => groceryApiProvider().kitchen(),
+    refetchInterval: KITCHEN_POLL_MS,
+    refetchIntervalInBackground: true,
+    gcTime: 0,
+  });
+}
+
+/** One step the board takes on a dine-in order, a waiter call or a table's visit. */
+export type KitchenStep =
+  | { kind: 'advance'; orderId: number; from: string }
+  | { kind: 'cancel'; orderId: number }
+  | { kind: 'callDone'; callId: number }
+  | { kind: 'closeVisit'; bookingId: number };
+
+/**
+ * Sends a step; yields whether the server applied it (false: the record had already moved on).
+ * A finished waiter call always counts as done, whatever the answer holds. Closing a visit steps
+ * its table booking from "seated": the bill carries no booking state of its own.
+ */
+async function sendStep(step: KitchenStep): Promise<boolean> {
+  const api = groceryApiProvider();
+  switch (step.kind) {
+    case 'advance':
+      return api.advanceDineIn(step.orderId, step.from);
+    case 'cancel':
+      return api.cancelDineIn(step.orderId);
+    case 'callDone':
+      await api.waiterCallDone(step.callId);
+      return true;
+    case 'closeVisit':
+      return (await api.advanceTableBooking(step.bookingId, 'seated')).advanced;
+  }
+}
+
+/**
+ * Runs a kitchen step, then reloads the board whatever the outcome: the reload cancels a poll
+ * still under way, whose answer may predate the step. The mutation settles when the step's own
+ * request has ended, without waiting for the reload; a failed reload stays silent (the board
+ * keeps what it shows).
+ */
+export function useKitchenStepMutation() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: sendStep,
+    onSettled: () => {
+      void client.invalidateQueries({ queryKey: groceryKeys.kitchen });
+    },
+  });
+}
