@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -90,16 +92,24 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+/** Renders with a cache of its own, as the app's (no automatic retry). */
+const show = (page: ReactElement) =>
+  render(
+    <QueryClientProvider
+      client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}
+    >
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider>
+          {page}
+          <ConfirmHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </QueryClientProvider>,
+  );
+
 async function open(...answers: (Record<string, unknown> | Error)[]) {
   client.answer(...answers);
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <BusinessesScreen />
-        <ConfirmHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  show(<BusinessesScreen />);
   await screen.findByText('Hi, Priya! 👋');
 }
 
@@ -135,11 +145,7 @@ test.each<[string, Record<string, unknown> | Error, string | RegExp]>([
 ])('a failed load (%s) shows its words in place of the list', async (_, answer, words) => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   client.answer(answer);
-  render(
-    <PaperProvider>
-      <BusinessesScreen />
-    </PaperProvider>,
-  );
+  show(<BusinessesScreen />);
   expect(await screen.findByText(words)).toBeOnTheScreen();
   warn.mockRestore();
 });
@@ -160,6 +166,15 @@ test('switching hands the new pair to the session, then goes home', async () => 
     ['get', '/feed/me.php', null],
   ]);
   expect(memoryValues.get(StorageKeys.accessToken)).toBe('a-next');
+});
+
+test('a double tap on a card switches once', async () => {
+  await open(answerOf([shop, restaurant]), tokens, me);
+  const card = screen.getByTestId('business-card-502');
+  fireEvent.press(card);
+  fireEvent.press(card);
+  await waitFor(() => expect(go).toHaveBeenCalledWith('/home'));
+  expect(calls().filter(([method]) => method === 'post')).toHaveLength(1);
 });
 
 test('a refused switch shows the message and stays', async () => {

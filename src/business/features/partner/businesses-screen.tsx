@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -7,7 +8,15 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Appbar, Icon, IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
+import {
+  Appbar,
+  Button,
+  Icon,
+  IconButton,
+  Text,
+  Tooltip,
+  TouchableRipple,
+} from 'react-native-paper';
 import Svg, { Rect } from 'react-native-svg';
 
 import { go, push } from '@/core/navigation';
@@ -15,9 +24,8 @@ import { PATHS } from '@/business/router/paths';
 import { authControllerProvider, useCurrentUser } from '@/core/auth/providers';
 import { NotificationBellButton } from '@/core/notifications/notification-bell-button';
 import { font, palette, withOpacity } from '@/core/theme';
-import { PopupMenu, confirm, showSnack, useIsMounted, failureText } from '@/core/widgets';
+import { PopupMenu, confirm, failureText, showSnack } from '@/core/widgets';
 
-import { applyPartnerTokens } from './apply-partner-tokens';
 import { BizPill } from './biz-kit';
 import { BizLogo } from './biz-logo';
 import { bizCard, bizStatus } from './biz-status';
@@ -25,14 +33,18 @@ import {
   footnoteText,
   greetingText,
   kindIcon,
-  leaveTargetId,
   shownBusinesses,
   subLineText,
 } from './businesses-texts';
 import { showCustomerCare } from './customer-care';
 import type { BusinessItem, BusinessList } from './models';
 import { MoreMenu } from './more-menu';
-import { partnerApiProvider } from './partner-api';
+import {
+  partnerKeys,
+  usePartnerBusinessesQuery,
+  usePartnerLeaveMutation,
+  usePartnerSwitchMutation,
+} from './partner-queries';
 
 const CARD_RATIO = 0.74;
 const GAP = 12;
@@ -96,75 +108,38 @@ function CardMenu({ onChoose }: { onChoose: (value: string) => void }) {
   );
 }
 
+const snackFailure = (error: unknown) => showSnack(failureText(error));
+
 /** "My Businesses": every business the member owns or works for, switching and leaving. */
 export function BusinessesScreen() {
   const user = useCurrentUser();
-  const isMounted = useIsMounted();
-  const [list, setList] = useState<BusinessList | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  // The flag the taps check at once, before the next render shows the busy state.
-  const busyNow = useRef(false);
-  const listNow = useRef<BusinessList | null>(null);
-
-  const load = useCallback(
-    (): Promise<void> =>
-      partnerApiProvider()
-        .businesses()
-        .then(
-          (loaded) => {
-            if (!isMounted()) return;
-            listNow.current = loaded;
-            setList(loaded);
-            setError(null);
-          },
-          (e: unknown) => {
-            if (isMounted()) setError(failureText(e));
-          },
-        ),
-    [isMounted],
-  );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      if (isMounted()) setRefreshing(false);
-    }
-  };
-
-  const snack = (text: string) => showSnack(text);
+  const client = useQueryClient();
+  const businesses = usePartnerBusinessesQuery();
+  const switching = usePartnerSwitchMutation();
+  const leaving = usePartnerLeaveMutation();
+  const busy = switching.isPending;
+  // Set on the tap itself, before a render can disable the cards: a double tap switches once.
+  const switchingNow = useRef(false);
 
   const register = async () => {
-    if (busyNow.current) return;
+    if (switchingNow.current) return;
     await push(PATHS.registerBusiness);
-    if (isMounted()) void load();
+    void client.invalidateQueries({ queryKey: partnerKeys.businesses });
   };
 
-  const switchTo = async (business: BusinessItem) => {
+  const switchTo = (business: BusinessItem) => {
     if (business.current) {
       go(PATHS.home);
       return;
     }
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      const tokens = await partnerApiProvider().switchTo(business.id);
-      await applyPartnerTokens(tokens);
-      if (isMounted()) go(PATHS.home);
-    } catch (e) {
-      snack(failureText(e));
-    } finally {
-      busyNow.current = false;
-      if (isMounted()) setBusy(false);
-    }
+    if (switchingNow.current) return;
+    switchingNow.current = true;
+    // The callbacks of `mutate` run only while the page is shown.
+    switching.mutate(business.id, {
+      onSuccess: () => go(PATHS.home),
+      onError: snackFailure,
+      onSettled: () => (switchingNow.current = false),
+    });
   };
 
   const leave = async (business: BusinessItem) => {
@@ -175,18 +150,8 @@ export function BusinessesScreen() {
       cancelLabel: 'Cancel',
       destructive: true,
     });
-    if (sure !== true) return;
-    try {
-      if (business.current) {
-        // The session may not stay bound to a business the member no longer belongs to.
-        const target = leaveTargetId(listNow.current, authControllerProvider().user?.id);
-        await applyPartnerTokens(await partnerApiProvider().switchTo(target));
-      }
-      await partnerApiProvider().leave(business.id);
-      await load();
-    } catch (e) {
-      snack(failureText(e));
-    }
+    // Not locked by a running switch; the dialog itself answers once.
+    if (sure === true) leaving.mutate(business, { onError: snackFailure });
   };
 
   const tapCard = (business: BusinessItem) => {
@@ -357,14 +322,25 @@ export function BusinessesScreen() {
       </Appbar.Header>
       <ScrollView
         contentContainerStyle={styles.scroll}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={businesses.isRefetching}
+            onRefresh={() => void businesses.refetch()}
+          />
+        }
       >
-        {error !== null ? (
-          <Text style={styles.error}>{error}</Text>
-        ) : list === null ? (
-          <ActivityIndicator style={styles.spinner} color={palette.brandAccent} />
+        {businesses.error ? (
+          // The latest load's failure stands in place of the list, even one loaded before.
+          <View style={styles.failed}>
+            <Text style={styles.error}>{failureText(businesses.error)}</Text>
+            <Button mode="outlined" onPress={() => void businesses.refetch()}>
+              Retry
+            </Button>
+          </View>
+        ) : businesses.data ? (
+          listView(businesses.data)
         ) : (
-          listView(list)
+          <ActivityIndicator style={styles.spinner} color={palette.brandAccent} />
         )}
       </ScrollView>
     </View>
@@ -376,7 +352,8 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: palette.white, elevation: 0 },
   barTitle: { ...font(800, palette.ink, 18) },
   scroll: { flexGrow: 1, padding: 16, paddingBottom: 32 },
-  error: { ...font(400, palette.muted, 14), textAlign: 'center', marginTop: 80 },
+  failed: { alignItems: 'center', gap: 16, marginTop: 80 },
+  error: { ...font(400, palette.muted, 14), textAlign: 'center' },
   spinner: { marginTop: 80 },
   listView: { gap: 14 },
   greeting: { ...font(900, palette.ink, 22) },

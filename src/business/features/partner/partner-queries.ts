@@ -1,0 +1,158 @@
+import { type QueryClient, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { authControllerProvider } from '@/core/auth/providers';
+import type { FormFields } from '@/core/http/api-client';
+import type { UploadFile } from '@/platform/upload-file';
+
+import { applyPartnerTokens } from './apply-partner-tokens';
+import { leaveTargetId } from './businesses-texts';
+import { currentBusinessProvider } from './current-business';
+import type { BusinessItem, BusinessList, DocumentsPage, PlansPage } from './models';
+import { partnerApiProvider } from './partner-api';
+
+/**
+ * The cache keys of the partner facade. Everything lives under `partnerKeys.all`, so one
+ * invalidation reaches every partner page (the staff page and the current business too).
+ */
+export const partnerKeys = {
+  all: ['partner'] as const,
+  businesses: ['partner', 'businesses'] as const,
+  registerOptions: ['partner', 'register-options'] as const,
+  documents: ['partner', 'documents'] as const,
+  address: ['partner', 'address'] as const,
+  plans: ['partner', 'plans'] as const,
+};
+
+/** Every business the member owns or works for, and whether another may be added. */
+export function usePartnerBusinessesQuery() {
+  return useQuery({
+    queryKey: partnerKeys.businesses,
+    queryFn: () => partnerApiProvider().businesses(),
+  });
+}
+
+/**
+ * Binds the session to another business: its token pair goes to the session, which reloads the
+ * member. Settles once the member is the new business's.
+ */
+export function usePartnerSwitchMutation() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (businessId: number) => {
+      await applyPartnerTokens(await partnerApiProvider().switchTo(businessId));
+    },
+    // Every partner page now speaks of another business; the switch leads away from the list,
+    // so what it left is read again when next shown, not now.
+    onSuccess: () => client.invalidateQueries({ queryKey: partnerKeys.all, refetchType: 'none' }),
+  });
+}
+
+/**
+ * Leaves a team. A session bound to that business is moved to the member's own account first:
+ * it may not stay bound to a business the member no longer belongs to. A failure at either step
+ * stops there and reloads nothing.
+ */
+export function usePartnerLeaveMutation() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (business: BusinessItem) => {
+      if (business.current) {
+        const list = client.getQueryData<BusinessList>(partnerKeys.businesses) ?? null;
+        const target = leaveTargetId(list, authControllerProvider().user?.id);
+        await applyPartnerTokens(await partnerApiProvider().switchTo(target));
+      }
+      await partnerApiProvider().leave(business.id);
+    },
+    onSuccess: () => client.invalidateQueries({ queryKey: partnerKeys.all }),
+  });
+}
+
+/** The kinds and categories a new business may be registered with. */
+export function usePartnerRegisterOptionsQuery() {
+  return useQuery({
+    queryKey: partnerKeys.registerOptions,
+    queryFn: () => partnerApiProvider().registerOptions(),
+  });
+}
+
+/** Registers a business; the answer's token pair binds the session to it. */
+export function usePartnerRegisterMutation() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (form: {
+      fields: Readonly<Record<string, string>>;
+      logo?: UploadFile | null;
+    }) => {
+      const tokens = await partnerApiProvider().registerBusiness(form.fields, form.logo);
+      await applyPartnerTokens(tokens);
+    },
+    onSettled: () => client.invalidateQueries({ queryKey: partnerKeys.all }),
+  });
+}
+
+/** The business's verification documents. */
+export function usePartnerDocumentsQuery() {
+  return useQuery({
+    queryKey: partnerKeys.documents,
+    queryFn: () => partnerApiProvider().documents(),
+  });
+}
+
+/** Uploads a document; the answer is the whole new documents page, which replaces the cached one. */
+export function usePartnerUploadDocumentMutation() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (upload: { file: UploadFile; docType: string; idType?: string | null }) =>
+      partnerApiProvider().uploadDocument(upload.file, upload.docType, upload.idType),
+    onSuccess: (page) => showAnswer<DocumentsPage>(client, partnerKeys.documents, page),
+  });
+}
+
+/** The business's address. */
+export function usePartnerAddressQuery() {
+  return useQuery({
+    queryKey: partnerKeys.address,
+    queryFn: () => partnerApiProvider().address(),
+  });
+}
+
+/** Saves the address; the current business (its location line) is read again. */
+export function usePartnerSaveAddressMutation() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (fields: FormFields) => partnerApiProvider().saveAddress(fields),
+    onSuccess: async (address) => {
+      await showAnswer(client, partnerKeys.address, address);
+      await Promise.all([
+        client.invalidateQueries({ queryKey: partnerKeys.businesses }),
+        currentBusinessProvider.invalidate(client),
+      ]);
+    },
+  });
+}
+
+/** The plans on offer and the business's own. */
+export function usePartnerPlansQuery() {
+  return useQuery({
+    queryKey: partnerKeys.plans,
+    queryFn: () => partnerApiProvider().plans(),
+  });
+}
+
+/** Asks for a plan; the answer is the whole new plans page. */
+export function usePartnerRequestPlanMutation() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (planKey: string) => partnerApiProvider().requestPlan(planKey),
+    onSuccess: (page) => showAnswer<PlansPage>(client, partnerKeys.plans, page),
+  });
+}
+
+/**
+ * Writes a change's answer as the cached page. A reload still under way may have been answered
+ * before the change, so it is cancelled first: its late answer must not undo the change.
+ */
+async function showAnswer<T>(client: QueryClient, key: readonly unknown[], page: T) {
+  await client.cancelQueries({ queryKey: key });
+  client.setQueryData(key, page);
+}
