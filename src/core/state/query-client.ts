@@ -1,11 +1,29 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, focusManager } from '@tanstack/react-query';
+import { AppState, Platform } from 'react-native';
 
-/** The app's one cache of server data; import it to invalidate lists after a change. */
+/**
+ * The app's one cache of server data; import it to invalidate lists after a change.
+ * - No automatic retry: the client retries a lost connection itself, and a failure is shown at
+ *   once, with "Retry".
+ * - No reload when the app comes back to the front: pages reload when opened, pulled or changed.
+ * - Structural sharing: an answer equal to the cached one keeps its objects, so nothing redraws.
+ */
 export const queryClient = new QueryClient({
   defaultOptions: {
-    queries: { retry: false, refetchOnWindowFocus: false },
+    queries: { retry: false, refetchOnWindowFocus: false, structuralSharing: true },
   },
 });
+
+// On the phone "in front" is the app's state (the browser build has the page's visibility):
+// polls (`refetchInterval`) pause while the app is in the background.
+if (Platform.OS !== 'web') {
+  focusManager.setEventListener((setFocused) => {
+    const subscription = AppState.addEventListener('change', (state) =>
+      setFocused(state === 'active'),
+    );
+    return () => subscription.remove();
+  });
+}
 
 /**
  * Empties the cache when the session changes hands (a new token pair, a sign-out), so nothing
