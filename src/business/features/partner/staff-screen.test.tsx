@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { ApiMap, FormFields, HttpApi } from '@/core/http/api-client';
 import { ApiException } from '@/core/http/api-exception';
@@ -77,14 +77,15 @@ const snack = () => useSnackStore.getState().current?.text;
 async function settled(step: () => void = () => {}) {
   await act(async () => {
     step();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    // Each turn lets one more timer-scheduled step of the cache run.
+    for (let turn = 0; turn < 6; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 
 async function open(...answers: (ApiMap | Error)[]) {
   client.answer(...answers);
   kit.show(<StaffScreen />);
-  await settled();
+  await waitFor(() => expect(screen.queryByTestId('staff-loading')).toBeNull());
 }
 
 async function tap(name: string | RegExp, times = 1) {

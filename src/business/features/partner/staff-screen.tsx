@@ -86,7 +86,10 @@ export function StaffScreen() {
   const error = query.error ? failureText(query.error) : null;
   let header;
   if (error !== null) header = <Text style={styles.error}>{error}</Text>;
-  else if (!page) header = <ActivityIndicator style={styles.spinner} color={palette.brand} />;
+  else if (!page)
+    header = (
+      <ActivityIndicator style={styles.spinner} color={palette.brand} testID="staff-loading" />
+    );
   else header = <Text style={styles.intro}>{INTRO}</Text>;
 
   return (
