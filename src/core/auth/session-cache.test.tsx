@@ -1,6 +1,6 @@
-import { QueryClientProvider, useQuery } from '@tanstack/react-query';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { QueryClientProvider, useMutation, useQuery } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { ApiClient, ApiMap } from '@/core/http/api-client';
 import { pushServiceProvider } from '@/core/notifications/push-service';
@@ -150,5 +150,31 @@ describe('one query cache per session', () => {
       '/orders as A',
       '/orders as B',
     ]);
+  });
+
+  test('a switch made by a mutation still ends as it should when the cache is emptied under it', async () => {
+    const done = jest.fn();
+    function SwitchButton() {
+      const change = useMutation({
+        mutationFn: () => authControllerProvider().onAuthenticated('B', 'refresh-B'),
+        onSuccess: done,
+      });
+      return (
+        <Pressable accessibilityRole="button" onPress={() => change.mutate()}>
+          <Text>{change.isSuccess ? 'switched' : 'switch'}</Text>
+        </Pressable>
+      );
+    }
+    render(
+      <QueryClientProvider client={queryClient}>
+        <Orders />
+        <SwitchButton />
+      </QueryClientProvider>,
+    );
+    await screen.findByText('order of A');
+    fireEvent.press(screen.getByRole('button'));
+    expect(await screen.findByText('switched')).toBeOnTheScreen();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('order of B')).toBeOnTheScreen();
   });
 });

@@ -36,7 +36,11 @@ if (Platform.OS !== 'web') {
  */
 export function emptyQueryCache(client: QueryClient, { refetchShown }: { refetchShown: boolean }) {
   void client.cancelQueries();
-  client.getMutationCache().clear();
+  // A change still running stays: the switch of business that brought the new pair is one.
+  const mutations = client.getMutationCache();
+  for (const mutation of mutations.getAll()) {
+    if (mutation.state.status !== 'pending') mutations.remove(mutation);
+  }
   client.removeQueries({ type: 'inactive' });
   if (refetchShown) {
     void client.resetQueries({ type: 'active' });
