@@ -108,7 +108,8 @@ describe('DeskHomeFrame', () => {
     homeOver([async () => [], async () => ['Waiter']]);
     expect(await screen.findByText('No jobs yet')).toBeTruthy();
     await pull();
-    expect(screen.getByText('Waiter')).toBeTruthy();
+    // The cache tells its observers on the next tick, which a busy machine may push past act.
+    expect(await screen.findByText('Waiter')).toBeTruthy();
     expect(screen.queryByText('No jobs yet')).toBeNull();
   });
 
