@@ -1,5 +1,5 @@
 import { notificationsPageInputs } from '@/business/router/notification-targets';
-import { NotificationsScreen } from '@/business/router/pending-pages';
+import { NotificationsScreen } from '@/core/notifications/notifications-screen';
 
 export default function NotificationsRoute() {
   return <NotificationsScreen {...notificationsPageInputs} />;

@@ -37,11 +37,6 @@ export const ChatScreen = (props: {
   otherName: string;
   context?: string | null;
 }) => <PlaceholderPage page="ChatScreen" about={`the chat with ${props.otherName}`} />;
-export const NotificationsScreen = (_props: {
-  onService: (target: string) => void;
-  onProfile: (memberId: number) => void;
-  openActorProfiles: boolean;
-}) => <PlaceholderPage page="NotificationsScreen" about="the notification list" />;
 export const PublicProfileScreen = ({ userId }: { userId: number }) => (
   <PlaceholderPage page="PublicProfileScreen" about={`the profile of member ${userId}`} />
 );

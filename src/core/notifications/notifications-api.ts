@@ -1,7 +1,7 @@
 import type { ApiMap, HttpApi } from '@/core/http/api-client';
-import { apiClientProvider } from '@/core/http/providers';
+import { apiClientProvider } from '@/core/auth/providers';
 import { list, readJson, readJsonList, z } from '@/core/json';
-import { provider } from '@/core/state/provider';
+import { watchingProvider } from '@/core/state/provider';
 
 import { NotificationItem } from './models';
 
@@ -44,4 +44,7 @@ export class NotificationsApi {
   }
 }
 
-export const notificationsApiProvider = provider(() => new NotificationsApi(apiClientProvider()));
+export const notificationsApiProvider = watchingProvider(
+  apiClientProvider,
+  (client) => new NotificationsApi(client),
+);

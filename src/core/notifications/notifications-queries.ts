@@ -81,8 +81,12 @@ export function useUnreadNotificationsCount(): number {
 /** Marks everything seen; once the server took it, the new list (and the bell) reads again. */
 export function useMarkNotificationsSeenMutation() {
   const client = useQueryClient();
+  const member = notificationsMember(useCurrentUser());
   return useMutation({
-    mutationFn: () => notificationsApiProvider().markSeen(),
+    // Like the lists, nothing is sent for a member who may not have notifications.
+    mutationFn: async () => {
+      if (member !== null) await notificationsApiProvider().markSeen();
+    },
     onSuccess: () => client.invalidateQueries({ queryKey: notificationsKeys.news }),
   });
 }

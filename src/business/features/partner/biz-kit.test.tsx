@@ -25,6 +25,10 @@ import { currentBusinessProvider } from './current-business';
 import { businessItemJson } from './models';
 import { PartnerApi, partnerApiProvider } from './partner-api';
 
+// The bell reads the notification back end and has tests of its own.
+jest.mock('@/core/notifications/notification-bell-button', () => ({
+  NotificationBellButton: () => null,
+}));
 jest.mock('@/core/navigation', () => ({
   pop: jest.fn(),
   push: jest.fn(() => Promise.resolve(undefined)),

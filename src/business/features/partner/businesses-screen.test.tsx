@@ -20,6 +20,10 @@ import { keyValueStore, memoryValues } from '@/platform/key-value-store/testing'
 import { BusinessesScreen } from './businesses-screen';
 import { PartnerApi, partnerApiProvider } from './partner-api';
 
+// The bell reads the notification back end and has tests of its own.
+jest.mock('@/core/notifications/notification-bell-button', () => ({
+  NotificationBellButton: () => null,
+}));
 jest.mock('@/core/navigation', () => ({
   pop: jest.fn(),
   push: jest.fn(() => Promise.resolve(undefined)),

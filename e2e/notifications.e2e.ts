@@ -1,0 +1,124 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { MEMBER } from '../tools/fixture-server/routes/members';
+
+import { FIXTURE, resetFixture, setFault, shot, storeSessionOf } from './support';
+
+test.beforeEach(async () => {
+  await resetFixture();
+});
+
+async function requests(path: string, method = 'POST') {
+  const answer = await (await fetch(`${FIXTURE}/__fixture/log`)).json();
+  return (answer.log as { method: string; path: string }[]).filter(
+    (r) => r.path === path && r.method === method,
+  );
+}
+
+const NEW_TINT = 'rgba(224, 34, 111, 0.06)';
+const COMMENT_CUT =
+  'Love the new display at the Fort Kochi store! The spice shelf looks great — do y…';
+
+async function openBusinesses(page: Page) {
+  await storeSessionOf(page, MEMBER.shopOwner);
+  await page.goto('/businesses');
+  await expect(page.getByText('Hi, Ravi! 👋')).toBeVisible();
+}
+
+const bell = (page: Page) => page.getByTestId('notification-bell');
+const badge = (page: Page) => page.getByTestId('notification-badge');
+const row = (page: Page, text: string) =>
+  page.getByTestId('notification-row').filter({ hasText: text });
+
+test('the bell counts the new ones; the list shows every kind, marks all seen, and the badge goes', async ({
+  page,
+}) => {
+  await openBusinesses(page);
+  await expect(badge(page)).toHaveText('3');
+  await shot(page, 'notifications-bell');
+
+  await bell(page).click();
+  await expect(page).toHaveURL(/\/notifications$/);
+  const texts = [
+    'New order #5021 — 3 items from Asha Menon · ₹450',
+    'Asha Menon connected with you.',
+    'Someone liked your post.',
+    `Asha Menon commented: "${COMMENT_CUT}"`,
+    'Your application for Store assistant at Fresh Mart',
+    'New Quotera request — Kitchen sink repair in Kaloor',
+    'Quotera leads — Four new requests near you',
+    'Team update — Meena Joseph joined Ravi Stores as a waiter.',
+    'Documents — Your GST certificate was approved.',
+    'Welcome to Velto Business —',
+    'Your application for the Onam market stall',
+  ];
+  await expect(page.getByTestId('notification-row')).toHaveCount(texts.length);
+  for (const [i, text] of texts.entries()) {
+    await expect(page.getByTestId('notification-row').nth(i)).toContainText(text);
+  }
+  const backgrounds = await page
+    .getByTestId('notification-row')
+    .evaluateAll((rows) => rows.map((r) => getComputedStyle(r).backgroundColor));
+  expect(backgrounds.map((b) => b === NEW_TINT)).toEqual(texts.map((_, i) => i < 3));
+  // Service and member items sit on a disc; the like without an actor and the application don't.
+  await expect(row(page, 'Someone liked').getByTestId('notification-icon')).toHaveCount(1);
+  await expect(row(page, 'Store assistant').getByTestId('notification-icon')).toHaveCount(1);
+  await expect(page.getByTestId('notification-icon-disc')).toHaveCount(texts.length - 2);
+  await expect.poll(async () => (await requests('/api/v1/notifications/seen.php')).length).toBe(1);
+  await shot(page, 'notifications-list');
+
+  await page.getByLabel('Back').click();
+  await expect(page).toHaveURL(/\/businesses$/);
+  await expect(bell(page)).toBeVisible();
+  await expect(badge(page)).toHaveCount(0);
+  await shot(page, 'notifications-bell-after');
+});
+
+test('taps open the Quotera request, the member, the link; an application stays put', async ({
+  page,
+}) => {
+  await openBusinesses(page);
+  await bell(page).click();
+  await expect(page.getByTestId('notification-row')).toHaveCount(11);
+
+  await row(page, 'New Quotera request').click();
+  await expect(page).toHaveURL(/\/quotera\/job/);
+  await expect(page.getByText(/Quotera request 42/)).toBeVisible();
+  await page.goBack();
+
+  await row(page, 'connected with you').click();
+  await expect(page).toHaveURL(/\/member/);
+  await expect(page.getByText(/member 101/)).toBeVisible();
+  await page.goBack();
+
+  const popup = page.waitForEvent('popup');
+  await row(page, 'Someone liked your post.').click();
+  const tab = await popup;
+  await expect(tab).toHaveURL(/\/careers\/post\.php\?id=88$/);
+  await expect(tab.getByText('A post on Velto')).toBeVisible();
+  await tab.close();
+
+  await row(page, 'Store assistant').click();
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/notifications$/);
+  expect(page.context().pages()).toHaveLength(1);
+});
+
+test("a list the server refuses shows the server's words; Retry loads it", async ({ page }) => {
+  await openBusinesses(page);
+  await expect(badge(page)).toHaveText('3');
+  await setFault({
+    path: '/notifications.php',
+    status: 500,
+    body: { ok: false, error: 'Notifications are resting for a moment.' },
+    times: 1,
+  });
+  await bell(page).click();
+  await expect(page.getByText('Notifications are resting for a moment.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await shot(page, 'notifications-error');
+  expect(await requests('/api/v1/notifications/seen.php')).toHaveLength(0);
+
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('notification-row')).toHaveCount(11);
+});
