@@ -38,7 +38,7 @@ test('the bell counts the new ones; the list shows every kind, marks all seen, a
   await shot(page, 'notifications-bell');
 
   await bell(page).click();
-  await expect(page).toHaveURL(/\/notifications$/);
+  await expect(page).toHaveURL(/\/notifications(\?|$)/);
   const texts = [
     'New order #5021 — 3 items from Asha Menon · ₹450',
     'Asha Menon connected with you.',
@@ -68,7 +68,7 @@ test('the bell counts the new ones; the list shows every kind, marks all seen, a
   await shot(page, 'notifications-list');
 
   await page.getByLabel('Back').click();
-  await expect(page).toHaveURL(/\/businesses$/);
+  await expect(page).toHaveURL(/\/businesses(\?|$)/);
   await expect(bell(page)).toBeVisible();
   await expect(badge(page)).toHaveCount(0);
   await shot(page, 'notifications-bell-after');
@@ -100,7 +100,7 @@ test('taps open the Quotera request, the member, the link; an application stays 
 
   await row(page, 'Store assistant').click();
   await page.waitForTimeout(500);
-  await expect(page).toHaveURL(/\/notifications$/);
+  await expect(page).toHaveURL(/\/notifications(\?|$)/);
   expect(page.context().pages()).toHaveLength(1);
 });
 

@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: palette.softTint,
+    backgroundColor: withOpacity(palette.brand, 0.1),
     alignItems: 'center',
     justifyContent: 'center',
   },
