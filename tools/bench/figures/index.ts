@@ -2,6 +2,7 @@ import type { Figure } from '../figure';
 import { chatEngine } from './chat-engine';
 import { coldStart } from './cold-start';
 import { firstDownload } from './first-download';
+import { notificationList } from './notification-list';
 
 /** Every figure `npm run bench` measures, in the order it prints them. */
-export const FIGURES: readonly Figure[] = [coldStart, firstDownload, chatEngine];
+export const FIGURES: readonly Figure[] = [coldStart, firstDownload, chatEngine, notificationList];
