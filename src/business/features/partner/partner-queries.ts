@@ -7,7 +7,7 @@ import type { UploadFile } from '@/platform/upload-file';
 import { applyPartnerTokens } from './apply-partner-tokens';
 import { leaveTargetId } from './businesses-texts';
 import { currentBusinessProvider } from './current-business';
-import type { BusinessItem, BusinessList, DocumentsPage, PlansPage } from './models';
+import type { BusinessItem, BusinessList, DocumentsPage, PlansPage, StaffPage } from './models';
 import { partnerApiProvider } from './partner-api';
 
 /**
@@ -21,6 +21,7 @@ export const partnerKeys = {
   documents: ['partner', 'documents'] as const,
   address: ['partner', 'address'] as const,
   plans: ['partner', 'plans'] as const,
+  staff: ['partner', 'staff'] as const,
 };
 
 /** Every business the member owns or works for, and whether another may be added. */
@@ -145,6 +146,30 @@ export function usePartnerRequestPlanMutation() {
   return useMutation({
     mutationFn: (planKey: string) => partnerApiProvider().requestPlan(planKey),
     onSuccess: (page) => showAnswer<PlansPage>(client, partnerKeys.plans, page),
+  });
+}
+
+/** The team of the business the session is bound to, with the roles and tables to give. */
+export function usePartnerStaffQuery() {
+  return useQuery({
+    queryKey: partnerKeys.staff,
+    queryFn: () => partnerApiProvider().staff(),
+  });
+}
+
+/**
+ * Runs one of the staff forms (`staffForms`). Every form answers with the whole new page, which
+ * replaces the cached one; a reload running when the action starts is cancelled at once, and
+ * between two overlapping actions the answer that arrives last shows.
+ */
+export function usePartnerStaffActionMutation() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (fields: FormFields) => {
+      await client.cancelQueries({ queryKey: partnerKeys.staff });
+      return partnerApiProvider().staffAction(fields);
+    },
+    onSuccess: (page) => showAnswer<StaffPage>(client, partnerKeys.staff, page),
   });
 }
 

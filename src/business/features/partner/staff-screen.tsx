@@ -11,7 +11,7 @@ import type { StaffMember, StaffPage } from './models';
 import { staffForms } from './partner-api';
 import { StaffCard } from './staff-card';
 import { askPhone, chooseStaffAction, pickRole, pickTables } from './staff-dialogs';
-import { useStaffActionMutation, useStaffQuery } from './staff-queries';
+import { usePartnerStaffActionMutation, usePartnerStaffQuery } from './partner-queries';
 import { staffName } from './staff-rules';
 
 const INTRO =
@@ -25,8 +25,8 @@ const staffKey = (member: StaffMember) => String(member.id);
  * waiters their tables and removes people. Every action answers with the whole new page.
  */
 export function StaffScreen() {
-  const query = useStaffQuery();
-  const action = useStaffActionMutation();
+  const query = usePartnerStaffQuery();
+  const action = usePartnerStaffActionMutation();
   const { mutateAsync } = action;
   const page = query.data;
 
