@@ -1,2 +1,2 @@
 export * from './native';
-export type { LocationService, PositionFix, LastKnownSource } from './port';
+export type { LastKnownSource, LocationPermission, LocationService, PositionFix } from './port';

@@ -1,3 +1,3 @@
 // Type surface of the port; Metro picks index.native.ts or index.web.ts, Jest maps to testing.ts.
 export * from './web';
-export type { LocationService, PositionFix, LastKnownSource } from './port';
+export type { LastKnownSource, LocationPermission, LocationService, PositionFix } from './port';

@@ -1,2 +1,2 @@
 export * from './web';
-export type { LocationService, PositionFix, LastKnownSource } from './port';
+export type { LastKnownSource, LocationPermission, LocationService, PositionFix } from './port';
