@@ -88,22 +88,25 @@ export function CurrentLocationButton({
   locating: boolean;
   onPress: () => void;
 }) {
+  // The label is long: it wraps rather than being cut on narrow phones.
   return (
-    <Button
-      mode="outlined"
+    <TouchableRipple
       testID="current-location-button"
       onPress={onPress}
       disabled={locating}
-      icon={
-        locating
-          ? ({ size }) => <ActivityIndicator size={size} color={palette.brand} />
-          : 'crosshairs-gps'
-      }
-      style={styles.locationButton}
-      labelStyle={styles.locationLabel}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: locating, busy: locating }}
+      style={[styles.locationButton, locating && styles.locationBusy]}
     >
-      I&apos;m at the business — use my current location
-    </Button>
+      <View style={styles.locationRow}>
+        {locating ? (
+          <ActivityIndicator size={18} color={palette.brand} />
+        ) : (
+          <Icon source="crosshairs-gps" size={18} color={palette.brand} />
+        )}
+        <Text style={styles.locationLabel}>I&apos;m at the business — use my current location</Text>
+      </View>
+    </TouchableRipple>
   );
 }
 
@@ -254,8 +257,17 @@ const styles = StyleSheet.create({
   suggestionTexts: { flex: 1 },
   suggestionTitle: { ...font(700, palette.ink, 15) },
   suggestionSubtitle: { ...font(400, palette.muted, 13) },
-  locationButton: { marginBottom: 12, borderColor: palette.brand, borderRadius: 16 },
-  locationLabel: { ...font(700, palette.brand, 14) },
+  locationButton: {
+    marginBottom: 12,
+    borderWidth: 1,
+    borderColor: palette.brand,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  locationBusy: { opacity: 0.6 },
+  locationRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  locationLabel: { ...font(700, palette.brand, 14), flexShrink: 1, textAlign: 'center' },
   pinBox: {
     flexDirection: 'row',
     alignItems: 'center',
