@@ -14,6 +14,7 @@ import { BusinessAddressScreen } from './business-address-screen';
 import { currentBusinessProvider } from './current-business';
 import { businessAddressJson } from './models';
 import { type PartnerApi, partnerApiProvider } from './partner-api';
+import { partnerKeys } from './partner-queries';
 
 jest.mock('@/core/navigation', () => ({ pop: jest.fn() }));
 
@@ -119,6 +120,12 @@ describe('loading', () => {
     expect(screen.getByLabelText('State *: Kerala')).toBeOnTheScreen();
     expect(screen.getByLabelText('District *: Kollam')).toBeOnTheScreen();
     expect(screen.getByText('Map pin (9.96630, 76.24210)')).toBeOnTheScreen();
+  });
+
+  test('fills from a fresh load, not from an answer cached earlier', async () => {
+    queries.setQueryData(partnerKeys.address, stored({ address: 'Old Street' }));
+    await open();
+    expect(field('address-field')).toBe('Princess Street, Fort Kochi');
   });
 
   test('a failed load says why and loads again on "Try again"', async () => {

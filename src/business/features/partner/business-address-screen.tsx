@@ -6,7 +6,6 @@ import { pop } from '@/core/navigation';
 import { font, palette } from '@/core/theme';
 import { PrimaryButton, failureText, showSnack, useIsMounted } from '@/core/widgets';
 
-import { useAddressQuery, useSaveAddressMutation } from './address-queries';
 import {
   EMPTY_ADDRESS_FORM,
   addressFields,
@@ -16,21 +15,23 @@ import {
 import { applyPlaceFill, locationProblem, type PlaceFill } from './location-form';
 import { LocationRows } from './location-rows';
 import type { BusinessAddress } from './models';
+import { usePartnerAddressQuery, usePartnerSaveAddressMutation } from './partner-queries';
 import { usePlaceSearch } from './use-place-search';
 
 /** The editor of the current business's address and map pin. */
 export function BusinessAddressScreen() {
-  const address = useAddressQuery();
+  const address = usePartnerAddressQuery();
   let body;
-  if (address.data) {
-    body = <AddressEditor loaded={address.data} />;
-  } else if (address.isError && !address.isFetching) {
+  if (address.isError && !address.isFetching) {
     body = (
       <View style={styles.centre}>
         <Text style={styles.error}>{failureText(address.error)}</Text>
         <Button onPress={() => void address.refetch()}>Try again</Button>
       </View>
     );
+  } else if (address.data && address.isFetchedAfterMount) {
+    // An answer cached from an earlier visit is not filled in: the form starts from a fresh load.
+    body = <AddressEditor loaded={address.data} />;
   } else {
     body = (
       <View style={styles.centre}>
@@ -54,7 +55,7 @@ function AddressEditor({ loaded }: { loaded: BusinessAddress }) {
   const [record, setRecord] = useState(loaded);
   const [form, setForm] = useState(() => formFromAddress(loaded, EMPTY_ADDRESS_FORM));
   const isMounted = useIsMounted();
-  const save = useSaveAddressMutation();
+  const save = usePartnerSaveAddressMutation();
 
   const onFill = (fill: PlaceFill) =>
     setForm((f) => ({ ...applyPlaceFill(f, fill, record), pinMoved: f.pinMoved || !!fill.pin }));

@@ -9,6 +9,7 @@ import { leaveTargetId } from './businesses-texts';
 import { currentBusinessProvider } from './current-business';
 import type { BusinessItem, BusinessList, DocumentsPage, PlansPage, StaffPage } from './models';
 import { partnerApiProvider } from './partner-api';
+import type { SuggestionRequest } from './place-search';
 
 /**
  * The cache keys of the partner facade. Everything lives under `partnerKeys.all`, so one
@@ -20,6 +21,9 @@ export const partnerKeys = {
   registerOptions: ['partner', 'register-options'] as const,
   documents: ['partner', 'documents'] as const,
   address: ['partner', 'address'] as const,
+  /** One entry per debounced search text and session token; none while no search runs. */
+  placeSuggestions: (request: SuggestionRequest | null) =>
+    ['partner', 'place-suggestions', request?.text ?? null, request?.token ?? null] as const,
   plans: ['partner', 'plans'] as const,
   staff: ['partner', 'staff'] as const,
 };

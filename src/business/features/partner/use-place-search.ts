@@ -6,9 +6,9 @@ import { currentPosition } from '@/core/places';
 import { failureText, showSnack, useGuardedAction, useIsMounted } from '@/core/widgets';
 import { locationService } from '@/platform/location';
 
-import { addressKeys } from './address-queries';
 import type { PlaceFill } from './location-form';
 import { partnerApiProvider } from './partner-api';
+import { partnerKeys } from './partner-queries';
 import {
   PlaceSearch,
   type PlaceOutcome,
@@ -65,7 +65,7 @@ export function usePlaceSearch(
   const [text, setText] = useState('');
 
   const answer = useQuery({
-    queryKey: addressKeys.suggestions(request),
+    queryKey: partnerKeys.placeSuggestions(request),
     queryFn: () => search.suggestions(request!),
     enabled: request !== null,
     placeholderData: keepPreviousData,
