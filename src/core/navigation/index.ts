@@ -8,7 +8,7 @@ export {
   replace,
   setFrontPage,
 } from './navigation';
-export { StackPageContext, useBackResult, useLeaveGuard } from './page-context';
+export { StackPageContext, useBackResult, useLeaveGuard, usePageShown } from './page-context';
 export { CORE_PATHS, PLAIN_PAGE_PATH } from './paths';
 export {
   type ArgumentCheck,

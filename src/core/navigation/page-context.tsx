@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 import {
@@ -24,6 +24,23 @@ export function useBackResult(value: unknown): void {
   useEffect(() => {
     if (navId !== null) setBackResult(navId, value);
   }, [navId, value]);
+}
+
+/**
+ * A function telling whether this page is still shown: on the stack and in front, not left nor
+ * covered by another page. A flow that outlives a tap (a picker, a dialog after an answer) asks it
+ * before it goes on. Outside the stack (a test), shown while mounted.
+ */
+export function usePageShown(): () => boolean {
+  const page = useContext(StackPageContext);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current && (!page || isFrontPage(page.key)), [page]);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -23,6 +23,7 @@ import { go, push } from '@/core/navigation';
 import { PATHS } from '@/business/router/paths';
 import { authControllerProvider, useCurrentUser } from '@/core/auth/providers';
 import { NotificationBellButton } from '@/core/notifications/notification-bell-button';
+import { useGuardedMutate } from '@/core/state/use-guarded-mutate';
 import { font, palette, withOpacity } from '@/core/theme';
 import { PopupMenu, confirm, failureText, showSnack } from '@/core/widgets';
 
@@ -118,11 +119,11 @@ export function BusinessesScreen() {
   const switching = usePartnerSwitchMutation();
   const leaving = usePartnerLeaveMutation();
   const busy = switching.isPending;
-  // Set on the tap itself, before a render can disable the cards: a double tap switches once.
-  const switchingNow = useRef(false);
+  // A double tap on a card switches once.
+  const switchOnce = useGuardedMutate(switching);
 
   const register = async () => {
-    if (switchingNow.current) return;
+    if (busy) return;
     await push(PATHS.registerBusiness);
     void client.invalidateQueries({ queryKey: partnerKeys.businesses });
   };
@@ -132,14 +133,7 @@ export function BusinessesScreen() {
       go(PATHS.home);
       return;
     }
-    if (switchingNow.current) return;
-    switchingNow.current = true;
-    // The callbacks of `mutate` run only while the page is shown.
-    switching.mutate(business.id, {
-      onSuccess: () => go(PATHS.home),
-      onError: snackFailure,
-      onSettled: () => (switchingNow.current = false),
-    });
+    switchOnce(business.id, { onSuccess: () => go(PATHS.home), onError: snackFailure });
   };
 
   const leave = async (business: BusinessItem) => {

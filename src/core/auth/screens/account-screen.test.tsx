@@ -3,12 +3,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { authApiProvider, authControllerProvider } from '@/core/auth/providers';
 import { ApiException } from '@/core/http/api-exception';
 import { changeProfilePhoto } from '@/core/media/change-profile-photo';
-import { useSnackStore } from '@/core/widgets';
+import { useAskStore, useSnackStore } from '@/core/widgets';
 
 import { AccountScreen, normalizeUsername, validateEmail } from './account-screen';
 import { meAnswer, renderPage, signedInSession } from './account-test-kit';
 
-jest.mock('@/core/navigation', () => ({ pop: jest.fn(), pushPage: jest.fn() }));
+jest.mock('@/core/navigation', () => ({
+  pop: jest.fn(),
+  pushPage: jest.fn(),
+  usePageShown: () => () => true,
+}));
 jest.mock('@/core/media/change-profile-photo', () => ({
   changeProfilePhoto: jest.fn(async () => false),
 }));
@@ -169,6 +173,19 @@ describe('AccountScreen', () => {
     });
     expect(await screen.findByText('We sent a 6-digit code to a***@example.com.')).toBeTruthy();
     expect(client.calls.slice(1).map((c) => c.fields)).toEqual([{ action: 'send' }]);
+  });
+
+  it('a code sent after the page was left opens no dialog', async () => {
+    await open({ email: 'asha@example.com' });
+    useAskStore.setState({ asking: null });
+    let sent: (to: string) => void = () => {};
+    jest
+      .spyOn(authApiProvider(), 'sendEmailConfirmCode')
+      .mockReturnValueOnce(new Promise((resolve) => (sent = resolve)));
+    fireEvent.press(screen.getByText('Confirm email for account recovery'));
+    screen.unmount();
+    await act(async () => sent('a***@example.com'));
+    expect(useAskStore.getState().asking).toBeNull();
   });
 
   it('double taps on "Change profile photo" start one change, the button busy meanwhile', async () => {

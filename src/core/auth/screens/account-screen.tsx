@@ -1,10 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Divider, HelperText, Icon, List, Text } from 'react-native-paper';
 
-import { pushPage } from '@/core/navigation';
-import { authApiProvider, authControllerProvider, useCurrentUser } from '@/core/auth/providers';
+import { pushPage, usePageShown } from '@/core/navigation';
+import {
+  useAccountConfirmEmailMutation,
+  useAccountEmailMutation,
+  useAccountSendEmailCodeMutation,
+  useAccountUsernameMutation,
+} from '@/core/auth/account-queries';
+import { authControllerProvider, useCurrentUser } from '@/core/auth/providers';
 import { changeProfilePhoto } from '@/core/media/change-profile-photo';
+import { useGuardedMutate } from '@/core/state/use-guarded-mutate';
 import { font, palette, withOpacity } from '@/core/theme';
 import {
   ErrorBanner,
@@ -13,7 +20,6 @@ import {
   showFormDialog,
   showSnack,
   useGuardedAction,
-  useIsMounted,
   cutToCodePoints,
 } from '@/core/widgets';
 import { EditableProfileAvatar } from '@/core/widgets/editable-profile-avatar';
@@ -36,53 +42,39 @@ export function validateEmail(value: string): string | null {
   return trimmed === '' || EMAIL_PATTERN.test(trimmed) ? null : 'Enter a valid email address.';
 }
 
-const reloadMember = () => authControllerProvider().refreshCurrentUser();
-
 /** The member's own account: photo, username, recovery e-mail, legal pages, deletion. */
 export function AccountScreen() {
   const user = useCurrentUser();
-  const isMounted = useIsMounted();
+  const pageShown = usePageShown();
   // Filled once from the member; a reload does not overwrite what is being typed.
   const [email, setEmail] = useState(() => user?.email ?? '');
   const [emailError, setEmailError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
-  const saving = useRef(false);
+  const saveEmailMutation = useAccountEmailMutation();
+  const saveEmailOnce = useGuardedMutate(saveEmailMutation);
+  const username = useAccountUsernameMutation();
+  const sendCode = useAccountSendEmailCodeMutation();
+  const sendCodeOnce = useGuardedMutate(sendCode);
+  const confirmCode = useAccountConfirmEmailMutation();
 
   useEffect(() => {
-    void reloadMember();
+    void authControllerProvider().refreshCurrentUser();
   }, []);
 
-  const saveEmail = async () => {
+  const saveEmail = () => {
     const invalid = validateEmail(email);
     setEmailError(invalid);
-    if (invalid || saving.current) return;
-    saving.current = true;
-    setBusy(true);
-    setError(null);
+    if (invalid) return;
     setNotice(null);
-    try {
-      await authApiProvider().updateEmail(email.trim());
-      await reloadMember();
-      if (isMounted()) setNotice('Email updated.');
-    } catch (failure) {
-      if (isMounted()) setError(failureText(failure));
-    } finally {
-      saving.current = false;
-      if (isMounted()) setBusy(false);
-    }
+    saveEmailOnce(email.trim(), { onSuccess: () => setNotice('Email updated.') });
   };
 
-  const editUsername = async () => {
-    const saved = await showFormDialog({
+  const editUsername = () =>
+    showFormDialog({
       title: 'Username',
       confirmLabel: 'Save',
       initial: (user?.username ?? '').replace(/^@/, ''),
-      submit: (value: string) =>
-        authApiProvider()
-          .setUsername(normalizeUsername(value))
-          .then(() => true),
+      submit: (value: string) => username.mutateAsync(normalizeUsername(value)).then(() => true),
       content: ({ value, setValue, error: fieldError }) => (
         <>
           <TextField
@@ -104,8 +96,6 @@ export function AccountScreen() {
         </>
       ),
     });
-    if (saved) void reloadMember();
-  };
 
   const enterEmailCode = async (sentTo: string) => {
     const confirmed = await showFormDialog({
@@ -113,10 +103,7 @@ export function AccountScreen() {
       message: `We sent a 6-digit code to ${sentTo}.`,
       confirmLabel: 'Confirm',
       initial: '',
-      submit: (code: string) =>
-        authApiProvider()
-          .confirmEmail(code.trim())
-          .then(() => true),
+      submit: (code: string) => confirmCode.mutateAsync(code.trim()).then(() => true),
       content: ({ value, setValue, error: fieldError }) => (
         <TextField
           mode="outlined"
@@ -131,24 +118,20 @@ export function AccountScreen() {
         />
       ),
     });
-    if (!confirmed) return;
-    await reloadMember();
-    showSnack('Email confirmed — you can use it to recover your account.', { duration: 4000 });
+    if (confirmed) {
+      showSnack('Email confirmed — you can use it to recover your account.', { duration: 4000 });
+    }
   };
 
-  // Sending the code is guarded: a double tap sends one e-mail and opens one dialog.
-  const confirmEmail = useGuardedAction(async () => {
-    let sentTo: string;
-    try {
-      sentTo = await authApiProvider().sendEmailConfirmCode();
-    } catch (failure) {
-      showSnack(failureText(failure));
-      return;
-    }
-    if (isMounted()) void enterEmailCode(sentTo);
-  });
+  // Sending the code is guarded: a double tap sends one e-mail and opens one dialog, and only
+  // while the page is still shown.
+  const confirmEmail = () =>
+    sendCodeOnce(undefined, {
+      onSuccess: (sentTo) => void enterEmailCode(sentTo),
+      onError: (failure) => showSnack(failureText(failure)),
+    });
 
-  const changePhoto = useGuardedAction(() => changeProfilePhoto({ isShown: isMounted }));
+  const changePhoto = useGuardedAction(() => changeProfilePhoto({ isShown: pageShown }));
 
   const storedEmail = user?.email ?? '';
 
@@ -178,7 +161,9 @@ export function AccountScreen() {
 
       <SectionHeading>Contact info</SectionHeading>
       {user?.phone ? <Text style={styles.body}>{`Mobile number: ${user.phone}`}</Text> : null}
-      <ErrorBanner message={error} />
+      <ErrorBanner
+        message={saveEmailMutation.error ? failureText(saveEmailMutation.error) : null}
+      />
       {notice ? <Text style={styles.notice}>{notice}</Text> : null}
       <TextField
         mode="outlined"
@@ -200,8 +185,8 @@ export function AccountScreen() {
       ) : null}
       <PrimaryButton
         label="Save email"
-        loading={busy}
-        onPressed={() => void saveEmail()}
+        loading={saveEmailMutation.isPending}
+        onPressed={saveEmail}
         style={styles.save}
       />
       {storedEmail !== '' ? (
@@ -216,9 +201,9 @@ export function AccountScreen() {
           <Button
             mode="outlined"
             icon="email-check-outline"
-            onPress={() => void confirmEmail.run()}
-            loading={confirmEmail.busy}
-            disabled={confirmEmail.busy}
+            onPress={confirmEmail}
+            loading={sendCode.isPending}
+            disabled={sendCode.isPending}
             style={styles.confirm}
           >
             Confirm email for account recovery

@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react-native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -52,14 +53,18 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** Renders a page inside the toolkit, with the app's dialog host. */
+/** Renders a page inside the toolkit, with a cache of its own and the app's dialog host. */
 export function renderPage(page: ReactElement) {
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        {page}
-        <ConfirmHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <QueryClientProvider
+      client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}
+    >
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider>
+          {page}
+          <ConfirmHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </QueryClientProvider>,
   );
 }
