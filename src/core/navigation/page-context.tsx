@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
 
 import {
   type LeaveGuard,
@@ -9,6 +8,7 @@ import {
   pop,
   registerLeaveGuard,
 } from './navigation';
+import { onHardwareBack } from './hardware-back';
 import { setBackResult } from './route-arguments';
 
 /** The stack page a component is drawn on; given by the frame around every page. */
@@ -61,16 +61,16 @@ export function useLeaveGuard(ask: LeaveGuard): void {
   useEffect(() => {
     if (!page) return;
     const unregister = registerLeaveGuard(page.key, () => latest.current());
-    // Android's back (button or gesture) reaches the newest listener first, before the stack's
-    // own, so the guarded page in front takes it and asks.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    // Android's back (button or gesture) reaches this listener before the stack's own, so the
+    // guarded page in front takes it and asks.
+    const stopListening = onHardwareBack(() => {
       // On the first page there is nothing to go back to: Android closes the app as usual.
       if (!isFrontPage(page.key) || !router.canGoBack()) return false;
       pop();
       return true;
     });
     return () => {
-      subscription.remove();
+      stopListening();
       unregister();
     };
   }, [page]);
