@@ -1,4 +1,6 @@
-import { AccountScreen } from '@/core/auth/screens/account-screen';
+import { lazyScreen } from '@/business/router/lazy-screen';
+
+const AccountScreen = lazyScreen('AccountScreen');
 
 export default function AccountRoute() {
   return <AccountScreen />;

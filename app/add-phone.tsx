@@ -1,4 +1,6 @@
-import { AddPhoneScreen } from '@/core/auth/screens/add-phone-screen';
+import { lazyScreen } from '@/business/router/lazy-screen';
+
+const AddPhoneScreen = lazyScreen('AddPhoneScreen');
 
 export default function AddPhoneRoute() {
   return <AddPhoneScreen />;

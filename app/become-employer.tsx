@@ -1,4 +1,6 @@
-import { BecomeEmployerScreen } from '@/business/features/auth/become-employer-screen';
+import { lazyScreen } from '@/business/router/lazy-screen';
+
+const BecomeEmployerScreen = lazyScreen('BecomeEmployerScreen');
 
 export default function BecomeEmployerRoute() {
   return <BecomeEmployerScreen />;

@@ -1,4 +1,6 @@
-import { BecomeHospitalScreen } from '@/business/features/auth/become-hospital-screen';
+import { lazyScreen } from '@/business/router/lazy-screen';
+
+const BecomeHospitalScreen = lazyScreen('BecomeHospitalScreen');
 
 export default function BecomeHospitalRoute() {
   return <BecomeHospitalScreen />;

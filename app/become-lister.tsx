@@ -1,4 +1,6 @@
-import { BecomeListerScreen } from '@/business/features/auth/become-lister-screen';
+import { lazyScreen } from '@/business/router/lazy-screen';
+
+const BecomeListerScreen = lazyScreen('BecomeListerScreen');
 
 export default function BecomeListerRoute() {
   return <BecomeListerScreen />;

@@ -1,4 +1,6 @@
-import { BecomeShopScreen } from '@/business/features/auth/become-shop-screen';
+import { lazyScreen } from '@/business/router/lazy-screen';
+
+const BecomeShopScreen = lazyScreen('BecomeShopScreen');
 
 export default function BecomeShopRoute() {
   return <BecomeShopScreen />;

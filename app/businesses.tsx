@@ -1,4 +1,6 @@
-import { BusinessesScreen } from '@/business/features/partner/businesses-screen';
+import { lazyScreen } from '@/business/router/lazy-screen';
+
+const BusinessesScreen = lazyScreen('BusinessesScreen');
 
 export default function BusinessesRoute() {
   return <BusinessesScreen />;

@@ -1,4 +1,6 @@
-import { HomeScreen } from '@/business/features/home/home-screen';
+import { lazyScreen } from '@/business/router/lazy-screen';
+
+const HomeScreen = lazyScreen('HomeScreen');
 
 export default function HomeRoute() {
   return <HomeScreen />;

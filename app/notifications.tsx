@@ -1,5 +1,7 @@
 import { notificationsPageInputs } from '@/business/router/notification-targets';
-import { NotificationsScreen } from '@/core/notifications/notifications-screen';
+import { lazyScreen } from '@/business/router/lazy-screen';
+
+const NotificationsScreen = lazyScreen('NotificationsScreen');
 
 export default function NotificationsRoute() {
   return <NotificationsScreen {...notificationsPageInputs} />;

@@ -1,4 +1,6 @@
-import { RegisterBusinessScreen } from '@/business/router/pending-pages';
+import { lazyScreen } from '@/business/router/lazy-screen';
+
+const RegisterBusinessScreen = lazyScreen('RegisterBusinessScreen');
 
 export default function RegisterBusinessRoute() {
   return <RegisterBusinessScreen />;

@@ -1,4 +1,6 @@
-import { RegisterScreen } from '@/core/auth/screens/register-screen';
+import { lazyScreen } from '@/business/router/lazy-screen';
+
+const RegisterScreen = lazyScreen('RegisterScreen');
 
 export default function RegisterRoute() {
   return (

@@ -1,4 +1,6 @@
-import { VerifyOtpScreen } from '@/core/auth/screens/verify-otp-screen';
+import { lazyScreen } from '@/business/router/lazy-screen';
+
+const VerifyOtpScreen = lazyScreen('VerifyOtpScreen');
 
 export default function VerifyOtpRoute() {
   return <VerifyOtpScreen />;

@@ -1,6 +1,8 @@
-import { DoctorFormScreen } from '@/business/router/pending-pages';
 import { isRecord, optional } from '@/core/navigation';
 import { routeWithArgument } from '@/business/router/route-page';
+import { lazyScreen } from '@/business/router/lazy-screen';
+
+const DoctorFormScreen = lazyScreen('DoctorFormScreen');
 
 // The doctor to edit, or none to add one.
 export default routeWithArgument(optional(isRecord), (doctor) => (

@@ -1,4 +1,6 @@
-import { ThreadListScreen } from '@/business/router/pending-pages';
+import { lazyScreen } from '@/business/router/lazy-screen';
+
+const ThreadListScreen = lazyScreen('ThreadListScreen');
 
 export default function MessagesRoute() {
   return <ThreadListScreen />;

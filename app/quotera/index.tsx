@@ -1,4 +1,6 @@
-import { ProviderHomeScreen } from '@/business/router/pending-pages';
+import { lazyScreen } from '@/business/router/lazy-screen';
+
+const ProviderHomeScreen = lazyScreen('ProviderHomeScreen');
 
 export default function QuoteraRoute() {
   return <ProviderHomeScreen />;

@@ -1,4 +1,6 @@
-import { BecomeProviderScreen } from '@/business/router/pending-pages';
+import { lazyScreen } from '@/business/router/lazy-screen';
+
+const BecomeProviderScreen = lazyScreen('BecomeProviderScreen');
 
 export default function QuoteraProfileRoute() {
   return <BecomeProviderScreen />;

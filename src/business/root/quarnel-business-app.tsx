@@ -1,5 +1,4 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,11 +12,10 @@ import { useSessionRedirect } from '@/business/router/session-redirect';
 import type { ChatRouteExtra } from '@/business/router/chat-route-extra';
 import { type MessengerKey, NotificationWatcher } from '@/core/notifications/notification-watcher';
 import { queryClient } from '@/core/state/query-client';
-import { AppTheme, dmSansFonts } from '@/core/theme';
-import { ConfirmHost, SnackHost, showSnack } from '@/core/widgets';
-
-import '@/core/locale';
-import { main } from './main';
+import { AppTheme, useAppFonts } from '@/core/theme';
+// The hosts come from their own modules: the widget index would bring every widget into the start.
+import { ConfirmHost } from '@/core/widgets/confirm';
+import { SnackHost, showSnack } from '@/core/widgets/snack';
 
 export const APP_TITLE = 'Velto Business';
 
@@ -30,18 +28,23 @@ const openChat = (threadId: number, otherName: string) => {
   void push(PATHS.messagesThread, extra);
 };
 
-function useStarted(): boolean {
-  const [started, setStarted] = useState(false);
+/**
+ * False during the first commit. The navigator must not mount in it: its session redirect would
+ * navigate from an effect that runs before the router's own start-up effects, which then put the
+ * address back (effects run children first).
+ */
+function useMounted(): boolean {
+  const [mounted, setMounted] = useState(false);
   useEffect(() => {
     let live = true;
-    void main().then(() => {
-      if (live) setStarted(true);
+    void Promise.resolve().then(() => {
+      if (live) setMounted(true);
     });
     return () => {
       live = false;
     };
   }, []);
-  return started;
+  return mounted;
 }
 
 /** The routed pages with the session redirect, inside the one notification watcher. */
@@ -67,10 +70,10 @@ export function AppNavigator() {
 
 /** The root of the app: theme, fonts, server-data cache, the routed pages and the app-wide hosts. */
 export function QuarnelBusinessApp() {
-  const [fontsLoaded, fontError] = useFonts(dmSansFonts);
-  const started = useStarted();
+  const mounted = useMounted();
   // Without the fonts the app still runs, in the platform's font.
-  const ready = started && (fontsLoaded || fontError !== null);
+  const fontsReady = useAppFonts();
+  const ready = mounted && fontsReady;
   return (
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient}>

@@ -1,6 +1,8 @@
 import { go, push, pushPage } from '@/core/navigation';
+import { lazyScreen } from './lazy-screen';
 import { PATHS } from './paths';
-import { DocumentsScreen } from './pending-pages';
+
+const DocumentsScreen = lazyScreen('DocumentsScreen');
 
 const QUOTERA_REQUEST = /^qe_(?:open|job):(\d+)$/;
 

@@ -14,7 +14,7 @@ import {
 import { TextField } from '@/core/widgets/text-field';
 
 import { formatPhone, normalizePhone, phoneToE164 } from './phone';
-import { PhoneVerification } from './phone-verification';
+import { PhoneVerification, initPhoneSignIn } from './phone-verification';
 
 const COOLDOWN_SECONDS = 30;
 
@@ -69,6 +69,11 @@ export function PhoneOtpForm({
     },
     [isMounted],
   );
+
+  // Connects phone sign-in while the number is typed, so the first send need not wait for it.
+  useEffect(() => {
+    void initPhoneSignIn();
+  }, []);
 
   useEffect(() => {
     const verification = verificationRef.current;

@@ -212,7 +212,10 @@ export class PhoneVerification {
   }
 }
 
-/** Connects Firebase at start-up; the app starts without it when that fails. */
+/**
+ * Connects Firebase; every phone form calls it when it first shows (the browser build fetches
+ * the Firebase SDK then, not with the app). A failure is kept for the form's first send.
+ */
 export async function initPhoneSignIn(): Promise<void> {
   try {
     await phoneSignIn.initialize();

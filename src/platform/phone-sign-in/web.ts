@@ -1,15 +1,4 @@
-import { FirebaseError, getApps, initializeApp } from 'firebase/app';
-import {
-  type Auth,
-  connectAuthEmulator,
-  getAuth,
-  PhoneAuthProvider,
-  RecaptchaVerifier,
-  signInWithCredential,
-  signInWithPhoneNumber,
-  signOut,
-  type User,
-} from 'firebase/auth';
+import type { Auth, RecaptchaVerifier, User } from 'firebase/auth';
 
 import { config } from '@/core/config';
 
@@ -18,12 +7,18 @@ import { type PhoneSignIn, PhoneSignInFailure, type PhoneUser } from './port';
 /**
  * The browser build: the Firebase JS SDK. In the local demo and the browser tests it talks to
  * the Firebase Auth emulator on loopback, which needs no reCAPTCHA; without the emulator an
- * invisible reCAPTCHA guards the request.
+ * invisible reCAPTCHA guards the request. The SDK is loaded with the first call, not with the
+ * app: the start of the app does without it.
  */
 
+type Sdk = typeof import('./firebase-sdk');
+
+let sdk: Sdk | null = null;
 let ready: Promise<Auth> | null = null;
 
 async function connect(): Promise<Auth> {
+  sdk = await import('./firebase-sdk');
+  const { connectAuthEmulator, getApps, getAuth, initializeApp } = sdk;
   const app =
     getApps()[0] ??
     initializeApp({
@@ -42,14 +37,28 @@ async function connect(): Promise<Auth> {
   return auth;
 }
 
-/** One connection for the page; a failed one stays failed, so every send reports it. */
+/**
+ * One connection for the page; a failed one stays failed, so every send reports it, except when
+ * the SDK itself could not be fetched (offline at the first try): the next call fetches again.
+ */
 function auth(): Promise<Auth> {
-  ready ??= connect();
+  ready ??= connect().catch((error: unknown) => {
+    if (!sdk) ready = null;
+    throw error;
+  });
   return ready;
 }
 
+/** The SDK, once a connection has loaded it (every caller has awaited `auth()` first). */
+function loaded(): Sdk {
+  if (!sdk) throw new Error('The Firebase SDK is not loaded.');
+  return sdk;
+}
+
 function toFailure(error: unknown): unknown {
-  if (error instanceof FirebaseError) return new PhoneSignInFailure(error.code, error.message);
+  if (sdk && error instanceof sdk.FirebaseError) {
+    return new PhoneSignInFailure(error.code, error.message);
+  }
   return error;
 }
 
@@ -82,8 +91,9 @@ export const phoneSignIn: PhoneSignIn = {
       container = document.createElement('div');
       container.style.display = 'none';
       document.body.appendChild(container);
-      verifier = new RecaptchaVerifier(a, container, { size: 'invisible' });
-      const confirmation = await signInWithPhoneNumber(a, e164, verifier);
+      const firebase = loaded();
+      verifier = new firebase.RecaptchaVerifier(a, container, { size: 'invisible' });
+      const confirmation = await firebase.signInWithPhoneNumber(a, e164, verifier);
       handlers.codeSent(confirmation.verificationId, null);
     } catch (error) {
       throw toFailure(error);
@@ -101,9 +111,10 @@ export const phoneSignIn: PhoneSignIn = {
     try {
       const a = await auth();
       current = a;
-      const result = await signInWithCredential(
+      const firebase = loaded();
+      const result = await firebase.signInWithCredential(
         a,
-        PhoneAuthProvider.credential(credential.verificationId, credential.code),
+        firebase.PhoneAuthProvider.credential(credential.verificationId, credential.code),
       );
       return wrapUser(result.user);
     } catch (error) {
@@ -117,7 +128,8 @@ export const phoneSignIn: PhoneSignIn = {
 
   async signOut() {
     try {
-      await signOut(await auth());
+      const a = await auth();
+      await loaded().signOut(a);
     } catch (error) {
       throw toFailure(error);
     }

@@ -8,7 +8,7 @@ import { push } from '@/core/navigation';
 import { PATHS } from '@/business/router/paths';
 import { VeltoLogo } from '@/core/branding';
 import { AppTheme, font, palette } from '@/core/theme';
-import { LegalLinksFooter } from '@/core/widgets';
+import { LegalLinksFooter } from '@/core/widgets/legal-links';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -24,6 +24,7 @@ import {
   currentPhoneIdToken,
   currentPhoneNumber,
   endPhoneVerification,
+  initPhoneSignIn,
 } from '../phone-verification';
 import { authApiProvider, authControllerProvider } from '../providers';
 import { AuthPage } from './auth-page';
@@ -93,6 +94,13 @@ export function RegisterScreen({ accountType, title, subtitle }: RegisterScreenP
   };
 
   useEffect(() => cancelDebounce, []);
+
+  // After a reload the number verified before it is known once phone sign-in has connected.
+  useEffect(() => {
+    void initPhoneSignIn().then(() => {
+      if (isMounted()) setVerifiedPhone((shown) => shown ?? currentPhoneNumber());
+    });
+  }, [isMounted]);
 
   const onNameChange = (text: string) => {
     setName(text);

@@ -1,0 +1,17 @@
+// Every routed screen except the start (splash and welcome). The browser build loads this module,
+// and with it all of these screens, only when the first of them is opened (see lazy-screen).
+// Keep it the one place route files take screens from: screens that are imported lazily one by
+// one would each become a chunk, and whatever two of them share would load at the start again.
+export { AccountScreen } from '@/core/auth/screens/account-screen';
+export { AddPhoneScreen } from '@/core/auth/screens/add-phone-screen';
+export { LoginScreen } from '@/core/auth/screens/login-screen';
+export { RegisterScreen } from '@/core/auth/screens/register-screen';
+export { VerifyOtpScreen } from '@/core/auth/screens/verify-otp-screen';
+export { BecomeEmployerScreen } from '@/business/features/auth/become-employer-screen';
+export { BecomeHospitalScreen } from '@/business/features/auth/become-hospital-screen';
+export { BecomeListerScreen } from '@/business/features/auth/become-lister-screen';
+export { BecomeShopScreen } from '@/business/features/auth/become-shop-screen';
+export { HomeScreen } from '@/business/features/home/home-screen';
+export { BusinessesScreen } from '@/business/features/partner/businesses-screen';
+export { NotificationsScreen } from '@/core/notifications/notifications-screen';
+export * from './pending-pages';
