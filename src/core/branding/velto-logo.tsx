@@ -1,13 +1,17 @@
 import { Image, type ImageSourcePropType } from 'react-native';
 
-/** The brand images, with the width-to-height ratio each was drawn at. */
+/**
+ * The brand images, with the width-to-height ratio each was drawn at. Each file is three times
+ * the largest size it is shown at (a phone's densest screens), and no larger: the logo shows at
+ * up to 48 points high, the splash tile at 150 (the 1024-pixel tile is the launcher icon's).
+ */
 const brandImages = {
   'assets/brand/velto-logo.png': {
     source: require('../../../assets/brand/velto-logo.png') as ImageSourcePropType,
     ratio: 1240 / 480,
   },
-  'assets/brand/velto-tile.png': {
-    source: require('../../../assets/brand/velto-tile.png') as ImageSourcePropType,
+  'assets/brand/velto-splash-tile.png': {
+    source: require('../../../assets/brand/velto-splash-tile.png') as ImageSourcePropType,
     ratio: 1,
   },
 } as const;

@@ -10,7 +10,7 @@ import type { TextStyle } from 'react-native';
 
 /**
  * The DM Sans weights the app uses, keyed by the family name each is registered under. The root
- * loads this map with expo-font's `useFonts` before it shows anything.
+ * loads this map (`useAppFonts`) before it shows anything.
  */
 export const dmSansFonts = {
   DMSans_400Regular,

@@ -6,7 +6,7 @@ import { VeltoLogo } from '@/core/branding';
 export function SplashScreen() {
   return (
     <View style={styles.page} testID="splash-screen">
-      <VeltoLogo asset="assets/brand/velto-tile.png" height={150} />
+      <VeltoLogo asset="assets/brand/velto-splash-tile.png" height={150} />
       <View style={styles.gap} />
       <ActivityIndicator size="large" color="#EE2A7B" />
     </View>
