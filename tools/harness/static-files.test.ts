@@ -4,8 +4,9 @@ import { request } from 'http';
 import type { AddressInfo } from 'net';
 import { tmpdir } from 'os';
 import { join } from 'path';
+import { brotliDecompressSync, gunzipSync } from 'zlib';
 
-import { createStaticServer } from './static-files.mjs';
+import { cacheControlFor, createStaticServer, encodingFor } from './static-files.mjs';
 
 let base: string;
 let server: ReturnType<typeof createStaticServer>;
@@ -63,4 +64,51 @@ test.each([
   ['an escaped climb into a folder with the same prefix', '/%2E%2E/dist-web-old/secret.txt'],
 ])('%s gets the app page', async (_label, path) => {
   await expect(get(path)).resolves.toMatchObject({ status: 200, body: '<html>app</html>' });
+});
+
+/** A GET with request headers, answering the raw bytes and the response's headers. */
+function fetchRaw(path: string, headers: Record<string, string>) {
+  return new Promise<{ body: Buffer; headers: Record<string, unknown> }>((resolve, reject) => {
+    const sent = request({ host: '127.0.0.1', port, path, method: 'GET', headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ body: Buffer.concat(chunks), headers: response.headers }));
+    });
+    sent.on('error', reject);
+    sent.end();
+  });
+}
+
+test.each([
+  ['.js', 'gzip, deflate, br, zstd', 'br'],
+  ['.js', 'gzip, deflate', 'gzip'],
+  ['.js', 'br;q=0, gzip', 'gzip'],
+  ['.ttf', 'GZIP', 'gzip'],
+  ['.js', '', 'identity'],
+  ['.js', undefined, 'identity'],
+  ['.png', 'gzip, br', 'identity'],
+])('a %s file for "Accept-Encoding: %s" goes out as %s', (ext, accept, encoding) => {
+  expect(encodingFor(ext, accept)).toBe(encoding);
+});
+
+test.each([
+  ['/_expo/static/js/web/entry-0123abcd.js', 'public, max-age=31536000, immutable'],
+  ['/assets/assets/brand/velto-logo.faceff8f.png', 'public, max-age=31536000, immutable'],
+  ['/', 'no-cache'],
+  ['/businesses', 'no-cache'],
+])('%s is cached as %s', (path, cacheControl) => {
+  expect(cacheControlFor(path)).toBe(cacheControl);
+});
+
+test.each([
+  ['br', brotliDecompressSync],
+  ['gzip', gunzipSync],
+] as const)('a file sent as %s unpacks to the file', async (encoding, unpack) => {
+  const answer = await fetchRaw('/_expo/app.js', { 'accept-encoding': encoding });
+  expect(answer.headers).toMatchObject({ 'content-encoding': encoding, vary: 'accept-encoding' });
+  expect(unpack(answer.body).toString()).toBe('console.log(1)');
+  // A deep link gets the app page, which the browser must ask for again each time.
+  const page = await fetchRaw('/_expo/static/missing.js', { 'accept-encoding': encoding });
+  expect(unpack(page.body).toString()).toBe('<html>app</html>');
+  expect(page.headers['cache-control']).toBe('no-cache');
 });
