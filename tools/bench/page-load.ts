@@ -5,7 +5,8 @@ export const VIEWPORT = { width: 412, height: 915 };
 
 /**
  * Runs in the page before its own scripts: notes the time (the page's clock, from the start of
- * navigation) at which a visible "Login" button first shows.
+ * navigation) at which a visible "Login" button first shows, its label drawn in its own font
+ * (a web font still on the way does not count as shown).
  */
 const WATCH_FOR_LOGIN = `(() => {
   const seen = () => {
@@ -15,6 +16,9 @@ const WATCH_FOR_LOGIN = `(() => {
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      let label = el;
+      while (label.children.length === 1 && label.children[0].textContent.trim() === 'Login') label = label.children[0];
+      if (!document.fonts.check(getComputedStyle(label).font, 'Login')) continue;
       window.__loginAt = performance.now();
       return true;
     }
