@@ -1,6 +1,14 @@
 import type { ReactNode } from 'react';
 
-import { PlaceholderPage, placeholder, placeholderHome } from './placeholder-page';
+import type { Product } from '@/business/features/grocery/models/catalogue';
+import { showSheet } from '@/core/widgets';
+
+import {
+  PlaceholderPage,
+  PlaceholderSheet,
+  placeholder,
+  placeholderHome,
+} from './placeholder-page';
 
 /*
  * Pages that the route table and the home screen open but that are built elsewhere. Each stands
@@ -45,9 +53,40 @@ export const DocumentsScreen = placeholder('DocumentsScreen', "the business's do
 // The pages the staff home opens (the desk homes stand in placeholder-homes.tsx of the home).
 export const ShopOrdersScreen = placeholder('ShopOrdersScreen', 'the online orders');
 export const TableBookingsScreen = placeholder('TableBookingsScreen', 'the table bookings');
-export const ShopReviewsScreen = ({ shopId }: { shopId: number }) => (
-  <PlaceholderPage page="ShopReviewsScreen" about={`the reviews of shop ${shopId}`} />
+
+// The pages the shop home opens. Each returns true when it changed something, so the home reloads.
+export const PostProductScreen = ({
+  noun,
+}: {
+  noun: string;
+  category: string;
+  categories: string[];
+}) => <PlaceholderPage page="PostProductScreen" about={`adding a ${noun}`} />;
+export const EditProductScreen = ({ product, noun }: { product: Product; noun: string }) => (
+  <PlaceholderPage page="EditProductScreen" about={`editing the ${noun} ${product.name}`} />
 );
+export const StockScreen = placeholder('StockScreen', 'stock and prices by category');
+export const OffersScreen = placeholder('OffersScreen', 'the coupons and offers');
+export const ManageTablesScreen = placeholder(
+  'ManageTablesScreen',
+  'the tables and their QR codes',
+);
+export const BillSettingsScreen = (props: { serviceChargePct: number; gstPct: number }) => (
+  <PlaceholderPage
+    page="BillSettingsScreen"
+    about={`the restaurant settings (service ${props.serviceChargePct} %, GST ${props.gstPct} %)`}
+  />
+);
+/** The opening-hours sheet; yields true once hours were saved. Until it lands it saves nothing. */
+export function showOpeningHoursSheet(): Promise<boolean> {
+  return showSheet<boolean>((close) => (
+    <PlaceholderSheet
+      page="showOpeningHoursSheet"
+      about="setting the opening hours"
+      close={() => close(false)}
+    />
+  )).then((saved) => saved === true);
+}
 
 // The pages that the business tools and the staff home open.
 export const AnalyticsScreen = placeholder('AnalyticsScreen', 'insights: orders, sales, top items');

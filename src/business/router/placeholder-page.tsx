@@ -31,6 +31,26 @@ export function PlaceholderPage({ page, about }: { page: string; about: string }
   );
 }
 
+/** Stands in for a sheet that is not built yet; "Close" dismisses it. */
+export function PlaceholderSheet({
+  page,
+  about,
+  close,
+}: {
+  page: string;
+  about: string;
+  close: () => void;
+}) {
+  return (
+    <View style={styles.sheet} testID="placeholder-sheet">
+      <PlaceholderTexts page={page} about={about} />
+      <Text variant="labelLarge" style={styles.back} onPress={close} accessibilityRole="button">
+        Close
+      </Text>
+    </View>
+  );
+}
+
 /** A placeholder page component for `page`, ready to hand to a route or a push. */
 export function placeholder(page: string, about: string) {
   function Placeholder() {
@@ -85,6 +105,7 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: palette.white,
   },
+  sheet: { alignItems: 'center', padding: 24 },
   home: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
   title: { color: palette.ink, textAlign: 'center' },
   about: { color: palette.muted, marginTop: 8, textAlign: 'center' },

@@ -102,7 +102,7 @@ test('closing a visit from the bills, and a UPI confirmation that applies once',
 
 test('every seeded list reads with the app models', async () => {
   const shop = await phoneOf(MEMBER.shopOwner);
-  const restaurant = await phoneOf(MEMBER.multi);
+  const restaurant = await phoneOf(MEMBER.restaurantOwner);
   const dashboard = await shop.myProducts();
   expect(dashboard.profile?.shopType).toBe('grocery');
   expect(dashboard.pendingOrders).toBeGreaterThan(0);

@@ -17,7 +17,7 @@ import { MEMBER } from './members';
  * (`shopIdOfMember`); the day's orders, tables and bookings live in shop-operations.ts.
  */
 
-export const SHOP = { grocery: 501, restaurant: 502 } as const;
+export const SHOP = { grocery: 501, restaurant: 502, bakery: 503 } as const;
 
 export interface ShopSettings {
   service_charge_pct: number;
@@ -163,6 +163,18 @@ export function clockLabel(time: string): string {
 /** Uploaded photos, served back at /uploads/shop.php?f=NAME (kept across resets; harmless). */
 const photos = new Map<string, { mimetype: string; data: Buffer }>();
 
+// One seeded product shows a photo the fixture serves; another names one it never had (404).
+const SEEDED_PHOTO = 'seed-matta-rice.png';
+photos.set(SEEDED_PHOTO, {
+  mimetype: 'image/png',
+  data: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAABgAAAAYCAIAAABvFaqvAAAALUlEQVR42mN4c6QHjo5UOMARqeIMw9ggSjQjiw9ng0bT0Wg6Gk1Ho+lokBgEALImLz2d+bRZAAAAAElFTkSuQmCC',
+    'base64',
+  ),
+});
+export const SEEDED_PHOTO_URL = `http://127.0.0.1:4010/careers/uploads/shop.php?f=${SEEDED_PHOTO}`;
+export const MISSING_PHOTO_URL = 'http://127.0.0.1:4010/careers/uploads/shop.php?f=seed-lost.jpg';
+
 function storePhoto(req: FixtureRequest, file: UploadedFile): string {
   const extension = /\.(jpe?g|png|webp|gif)$/i.exec(file.filename)?.[0] ?? '.jpg';
   const name = `${randomBytes(8).toString('hex')}${extension.toLowerCase()}`;
@@ -249,9 +261,14 @@ function seedGrocery(): ShopRecord {
         category: 'Rice, atta & dal',
         stock_qty: 12,
         description: 'Kerala red rice',
+        image_url: SEEDED_PHOTO_URL,
       }),
       product(2, 'Toned milk', 30, { unit: '500 ml', category: 'Dairy & eggs', stock_qty: 3 }),
-      product(3, 'Nendran bananas', 72, { unit: 'kg', category: 'Fruits' }),
+      product(3, 'Nendran bananas', 72, {
+        unit: 'kg',
+        category: 'Fruits',
+        image_url: MISSING_PHOTO_URL,
+      }),
       product(4, 'Coconut oil', 185.5, { unit: '1 L', category: 'Oil & ghee', stock_qty: 0 }),
       product(5, 'Cream biscuits', 20, {
         unit: 'pack',
@@ -389,8 +406,39 @@ function seedRestaurant(): ShopRecord {
   };
 }
 
+/** The bakery that waits for approval (its partner record is business 503): nothing sold yet. */
+function seedBakery(): ShopRecord {
+  return {
+    id: SHOP.bakery,
+    owner_id: MEMBER.multi,
+    staff_ids: [],
+    shop_name: "Priya's Home Bakes",
+    shop_type: 'grocery',
+    status: 'pending',
+    settings: {
+      service_charge_pct: 0,
+      gst_pct: 0,
+      upi_id: null,
+      upi_name: null,
+      booking_advance: 0,
+      open_time: null,
+      close_time: null,
+      contact_phone: null,
+      prep_minutes: null,
+      own_delivery: false,
+    },
+    products: [],
+    offers: [],
+    reviews: [],
+  };
+}
+
 export function seed(db: Db) {
-  db.shops = { [SHOP.grocery]: seedGrocery(), [SHOP.restaurant]: seedRestaurant() };
+  db.shops = {
+    [SHOP.grocery]: seedGrocery(),
+    [SHOP.restaurant]: seedRestaurant(),
+    [SHOP.bakery]: seedBakery(),
+  };
 }
 
 // ---- answers ----------------------------------------------------------------------------------

@@ -9,10 +9,14 @@ import { useCurrentUser } from '@/core/auth/providers';
 import { type HomeChoice, HomeScreen, chooseHome } from './home-screen';
 
 jest.mock('@/core/auth/providers', () => ({ useCurrentUser: jest.fn() }));
-// The staff home has its own tests; here only the choice of home counts.
+// The staff and shop homes have their own tests; here only the choice of home counts.
 jest.mock('@/business/features/partner/staff-home-screen', () => {
   const { Text } = jest.requireActual('react-native');
   return { StaffHomeScreen: () => <Text>Staff home</Text> };
+});
+jest.mock('@/business/features/grocery/screens/my-products-screen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { MyProductsScreen: () => <Text>Shop home</Text> };
 });
 
 // The homes stand in their frame, whose app bar reads the cache.
@@ -59,7 +63,7 @@ describe('chooseHome', () => {
 describe('HomeScreen', () => {
   test.each<[string, CurrentUser, string]>([
     ['a waiter whose role is shop gets the staff home', staff('waiter'), 'Staff home'],
-    ['a shop owner gets the shop home', staff('owner'), 'MyProductsScreen'],
+    ['a shop owner gets the shop home', staff('owner'), 'Shop home'],
     ['a provider gets the provider home', provider(), 'ProviderHomeScreen'],
   ])('%s', (_name, user, page) => {
     (useCurrentUser as jest.Mock).mockReturnValue(user);

@@ -6,18 +6,14 @@ import { useCurrentUser } from '@/core/auth/providers';
 import {
   ProviderHomeScreen,
   ShopOrdersScreen,
-  ShopReviewsScreen,
   TableBookingsScreen,
 } from '@/business/router/pending-pages';
 import { KitchenScreen } from '@/business/features/grocery/screens/kitchen-screen';
+import { MyProductsScreen } from '@/business/features/grocery/screens/my-products-screen';
+import { ShopReviewsScreen } from '@/business/features/grocery/screens/shop-reviews-screen';
 import { StaffHomeScreen } from '@/business/features/partner/staff-home-screen';
 
-import {
-  HospitalHomeScreen,
-  MyJobsScreen,
-  MyProductsScreen,
-  MyPropertiesScreen,
-} from './placeholder-homes';
+import { HospitalHomeScreen, MyJobsScreen, MyPropertiesScreen } from './placeholder-homes';
 
 const STAFF_ROLES = ['reception', 'waiter', 'kitchen', 'accountant'];
 

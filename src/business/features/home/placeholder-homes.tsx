@@ -1,5 +1,4 @@
 import { PlaceholderHome } from '@/business/router/placeholder-page';
-import { useCurrentBusiness } from '@/business/features/partner/current-business';
 import { PartnerToolsSection } from '@/business/features/partner/partner-tools-section';
 
 /*
@@ -31,16 +30,3 @@ export const HospitalHomeScreen = deskPlaceholder(
   'the hospital home',
   false,
 );
-
-/** The shop home's stand-in: the tools follow the current business's kind and approval. */
-export function MyProductsScreen() {
-  const business = useCurrentBusiness().data ?? null;
-  return (
-    <PlaceholderHome page="MyProductsScreen" title="My Shop" about="the shop home">
-      <PartnerToolsSection
-        shopType={business?.kind ?? ''}
-        approved={business?.status === 'approved'}
-      />
-    </PlaceholderHome>
-  );
-}

@@ -1,6 +1,15 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { type ReactNode, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactElement, type ReactNode, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  type RefreshControlProps,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { font, palette } from '@/core/theme';
@@ -29,7 +38,19 @@ export interface DeskHomeFrameProps {
   empty?: ReactNode;
   /** A floating button over the bottom right of the body. */
   floating?: ReactNode;
+  /**
+   * Given, the body is this list instead of a scroll view around `children`: a home with a long
+   * catalogue builds it virtualised (a FlatList) with the frame's padding and pull to refresh.
+   */
+  list?: (frame: DeskHomeListFrame) => ReactElement;
   children?: ReactNode;
+}
+
+/** What a home's own list takes from the frame. */
+export interface DeskHomeListFrame {
+  refreshControl: ReactElement<RefreshControlProps> | undefined;
+  contentContainerStyle: StyleProp<ViewStyle>;
+  testID: string;
 }
 
 /**
@@ -47,6 +68,7 @@ export function DeskHomeFrame({
   onRefresh,
   empty,
   floating,
+  list,
   children,
 }: DeskHomeFrameProps) {
   const [pulling, setPulling] = useState(false);
@@ -70,6 +92,10 @@ export function DeskHomeFrame({
 
   // The failed state shows the new failure by itself: the retry swallows it.
   const retry = useGuardedAction(() => onRefresh?.().catch(() => undefined));
+
+  const refreshControl = onRefresh ? (
+    <RefreshControl refreshing={pulling} onRefresh={pull} />
+  ) : undefined;
 
   let body: ReactNode;
   if (loading) {
@@ -108,12 +134,12 @@ export function DeskHomeFrame({
       <BizHomeAppBar title={title} actions={actions} bottom={bottom} showChat={showChat} />
       {loading ? (
         body
+      ) : list && !failed && empty === undefined ? (
+        list({ refreshControl, contentContainerStyle: styles.scroll, testID: 'desk-home-body' })
       ) : (
         <ScrollView
           contentContainerStyle={styles.scroll}
-          refreshControl={
-            onRefresh ? <RefreshControl refreshing={pulling} onRefresh={pull} /> : undefined
-          }
+          refreshControl={refreshControl}
           testID="desk-home-body"
         >
           {body}

@@ -10,7 +10,34 @@ export const groceryKeys = {
   all: ['grocery'] as const,
   /** The dine-in board: orders, bills and waiter calls. */
   kitchen: ['grocery', 'kitchen'] as const,
+  /** The home's dashboard: the profile, the counters and the catalogue. */
+  dashboard: ['grocery', 'dashboard'] as const,
+  /** The customer reviews of one shop, by its owner's member id. */
+  reviews: (shopId: number) => ['grocery', 'reviews', shopId] as const,
 };
+
+/**
+ * The shop home's dashboard. It loads when the home opens, on a pull and after a page opened
+ * from the home reports a change; nothing polls it.
+ */
+export function useShopDashboardQuery() {
+  return useQuery({
+    queryKey: groceryKeys.dashboard,
+    queryFn: () => groceryApiProvider().myProducts(),
+  });
+}
+
+/**
+ * A shop's reviews, read once when the page opens (and again for another shop id). Dropped when
+ * the page closes, so opening it again reads them afresh, from the spinner.
+ */
+export function useShopReviewsQuery(shopId: number) {
+  return useQuery({
+    queryKey: groceryKeys.reviews(shopId),
+    queryFn: () => groceryApiProvider().reviews(shopId),
+    gcTime: 0,
+  });
+}
 
 /** How often an open kitchen board asks for the day's dine-in orders again. */
 export const KITCHEN_POLL_MS = 15_000;

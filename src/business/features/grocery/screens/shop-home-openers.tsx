@@ -1,0 +1,76 @@
+import {
+  BillSettingsScreen,
+  EditProductScreen,
+  ManageTablesScreen,
+  OffersScreen,
+  PostProductScreen,
+  ShopOrdersScreen,
+  StockScreen,
+  TableBookingsScreen,
+  showOpeningHoursSheet,
+} from '@/business/router/pending-pages';
+import { authControllerProvider } from '@/core/auth/providers';
+import { pushPage } from '@/core/navigation';
+
+import type { MyShopProfile, Product } from '../models/catalogue';
+import { KitchenScreen } from './kitchen-screen';
+import type { ShopTileKey } from './shop-home-texts';
+import { noun } from './shop-home-texts';
+import { ShopReviewsScreen } from './shop-reviews-screen';
+
+export interface ShopHomeOpeners {
+  tile: Record<ShopTileKey, () => void>;
+  addProduct: () => void;
+  editProduct: (product: Product) => void;
+}
+
+/**
+ * What the home's tiles, cards and button open, and when the home loads again after them:
+ * always after the pages whose counts show on the tiles, only on a reported change after the
+ * editors, never after the tables and the reviews.
+ */
+export function shopHomeOpeners(
+  profile: MyShopProfile | null,
+  reload: () => void,
+): ShopHomeOpeners {
+  const what = noun(profile);
+  const always = (opened: Promise<unknown>) => void opened.then(reload);
+  const onChange = (opened: Promise<unknown>) =>
+    void opened.then((changed) => {
+      if (changed === true) reload();
+    });
+  const kitchen = (tab: number) => always(pushPage(() => <KitchenScreen initialTab={tab} />));
+
+  return {
+    addProduct: () =>
+      onChange(
+        pushPage<boolean>(() => <PostProductScreen noun={what} category="" categories={[]} />),
+      ),
+    editProduct: (product) =>
+      onChange(pushPage<boolean>(() => <EditProductScreen product={product} noun={what} />)),
+    tile: {
+      stock: () => always(pushPage(() => <StockScreen />)),
+      orders: () => always(pushPage(() => <ShopOrdersScreen />)),
+      bookings: () => always(pushPage(() => <TableBookingsScreen />)),
+      kitchen: () => kitchen(0),
+      bills: () => kitchen(1),
+      offers: () => always(pushPage(() => <OffersScreen />)),
+      tables: () => void pushPage(() => <ManageTablesScreen />),
+      reviews: () => {
+        // The shop is the signed-in owner's; signed out there is nothing to show.
+        const user = authControllerProvider().user;
+        if (user) void pushPage(() => <ShopReviewsScreen shopId={user.id} />);
+      },
+      settings: () =>
+        onChange(
+          pushPage<boolean>(() => (
+            <BillSettingsScreen
+              serviceChargePct={profile?.serviceChargePct ?? 0}
+              gstPct={profile?.gstPct ?? 0}
+            />
+          )),
+        ),
+      hours: () => onChange(showOpeningHoursSheet()),
+    },
+  };
+}
