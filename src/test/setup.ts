@@ -5,6 +5,7 @@ import { pickerControl } from '@/platform/image-picker/testing';
 import { memoryValues } from '@/platform/key-value-store/testing';
 import { linkControl, openedLinks } from '@/platform/link-launcher/testing';
 import { locationControl } from '@/platform/location/testing';
+import { pushTesting } from '@/platform/push/testing';
 import { unreadableFiles } from '@/platform/upload-file/testing';
 import { compressorControl } from '@/platform/video-compressor/testing';
 
@@ -15,6 +16,7 @@ beforeEach(() => {
   linkControl.failNext = false;
   pickerControl.reset();
   locationControl.reset();
+  pushTesting.reset();
   compressorControl.clear();
   fileSizes.clear();
   copiedTexts.length = 0;

@@ -345,7 +345,7 @@ describe('signing out', () => {
 
   it('logout with the network down still signs out and clears the tokens', async () => {
     const { client, controller, push } = await signedIn();
-    pushTesting.failDelete = true;
+    pushTesting.failing.add('deleteToken');
     client.answer(offline(), offline());
     await controller.logout();
     expect(client.calls).toHaveLength(3);

@@ -1,2 +1,2 @@
 export * from './native';
-export type { PushMessaging } from './port';
+export type { PushData, PushMessaging } from './port';

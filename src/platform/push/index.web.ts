@@ -1,2 +1,2 @@
 export * from './web';
-export type { PushMessaging } from './port';
+export type { PushData, PushMessaging } from './port';
