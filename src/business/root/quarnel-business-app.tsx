@@ -15,12 +15,12 @@ import { queryClient } from '@/core/state/query-client';
 import { AppTheme, useAppFonts } from '@/core/theme';
 // The hosts come from their own modules: the widget index would bring every widget into the start.
 import { ConfirmHost } from '@/core/widgets/confirm';
-import { SnackHost, showSnack } from '@/core/widgets/snack';
+import { SnackHost, hideSnack, showSnack } from '@/core/widgets/snack';
 
 export const APP_TITLE = 'Velto Business';
 
 /** The one messenger of the app: the watcher's banners and every snack bar go through it. */
-const messengerKey: MessengerKey = { showSnack };
+const messengerKey: MessengerKey = { showSnack, hideSnack };
 
 const openNotifications = () => void push(PATHS.notifications);
 const openChat = (threadId: number, otherName: string) => {

@@ -143,8 +143,11 @@ export class MessagingApi {
     return key(await this.api.post(CREATE_THREAD, { fields }), 'thread_id', int);
   }
 
-  async unreadSummary(): Promise<ChatUnreadSummary> {
-    return ChatUnreadSummary.fromJson(await this.api.get(THREAD_MESSAGES));
+  /** `deadlineMs` bounds the whole read (a poll must not wait on a stalled one for good). */
+  async unreadSummary(options: { deadlineMs?: number } = {}): Promise<ChatUnreadSummary> {
+    return ChatUnreadSummary.fromJson(
+      await this.api.get(THREAD_MESSAGES, { deadlineMs: options.deadlineMs }),
+    );
   }
 
   /** Forwards messages to chats; answers how many messages were sent. */

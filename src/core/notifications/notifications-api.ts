@@ -32,9 +32,12 @@ export class NotificationsApi {
     return itemsOf(await this.api.get(LIST_PAGE, { query: { format: JSON_FORMAT } }));
   }
 
-  /** Only the ones not yet seen. */
-  async listNew(): Promise<NotificationItem[]> {
-    const answer = await this.api.get(LIST_PAGE, { query: { format: JSON_FORMAT, new: '1' } });
+  /** Only the ones not yet seen; `deadlineMs` bounds the whole read. */
+  async listNew(options: { deadlineMs?: number } = {}): Promise<NotificationItem[]> {
+    const answer = await this.api.get(LIST_PAGE, {
+      query: { format: JSON_FORMAT, new: '1' },
+      deadlineMs: options.deadlineMs,
+    });
     return itemsOf(answer).filter((item) => item.isNew);
   }
 

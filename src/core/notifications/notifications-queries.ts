@@ -30,6 +30,12 @@ export const notificationsKeys = {
 
 const none = async (): Promise<NotificationItem[]> => [];
 
+/**
+ * The new list is read by every notification poll (joining a read already running): a stalled
+ * read must end, or every later poll would wait on it.
+ */
+export const NEW_NOTIFICATIONS_DEADLINE_MS = 25_000;
+
 // Both lists are dropped once nothing watches them (gcTime 0): the next reader asks afresh.
 
 /** Every notification of the signed-in member, in the server's order. */
@@ -47,7 +53,10 @@ export function newNotificationsProvider(user: CurrentUser | null) {
   const member = notificationsMember(user);
   return queryOptions({
     queryKey: notificationsKeys.new(member),
-    queryFn: member === null ? none : () => notificationsApiProvider().listNew(),
+    queryFn:
+      member === null
+        ? none
+        : () => notificationsApiProvider().listNew({ deadlineMs: NEW_NOTIFICATIONS_DEADLINE_MS }),
     gcTime: 0,
   });
 }
@@ -58,6 +67,17 @@ export function unreadNotificationsCountProvider(user: CurrentUser | null) {
     ...newNotificationsProvider(user),
     select: (items: NotificationItem[]) => items.length,
   });
+}
+
+/**
+ * Reads the new list again for the watcher and waits for it: a read already running (the bell's
+ * own) is joined, so a poll makes one request whether or not a bell watches the list.
+ */
+export function readNewNotifications(
+  client: QueryClient,
+  user: CurrentUser,
+): Promise<NotificationItem[]> {
+  return client.fetchQuery(newNotificationsProvider(user));
 }
 
 /** Reads both lists again (after the list page closes); the count follows the new list. */

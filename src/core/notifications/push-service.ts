@@ -74,8 +74,7 @@ export class PushService {
       if (!token) return;
       const fresh =
         this.registeredAt !== null && this.now() - this.registeredAt < REGISTRATION_FRESH_MS;
-      const same =
-        this.registration?.token === token && this.registration.memberId === memberId;
+      const same = this.registration?.token === token && this.registration.memberId === memberId;
       if (same && fresh) return;
       await client.post(REGISTER, { fields: { token, app } });
       this.rememberRegistration(token, memberId);

@@ -1,8 +1,8 @@
-import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Snackbar, Text } from 'react-native-paper';
 import { create } from 'zustand';
 
-import { palette } from '@/core/theme';
+import { font, palette } from '@/core/theme';
 
 export interface SnackAction {
   label: string;
@@ -13,6 +13,12 @@ export interface SnackOptions {
   /** How long it stays, in milliseconds; 4 s unless given. */
   duration?: number;
   action?: SnackAction;
+  /** A bold one-line title above the text (a chat banner's sender). */
+  title?: string;
+  /** An icon left of the text, by name (drawn white). */
+  icon?: string;
+  /** At most this many lines of text, cut with an ellipsis; all of it unless given. */
+  lines?: number;
 }
 
 interface Snack {
@@ -20,6 +26,9 @@ interface Snack {
   text: string;
   duration: number;
   action?: SnackAction;
+  title?: string;
+  icon?: string;
+  lines?: number;
 }
 
 interface SnackState {
@@ -42,6 +51,9 @@ export const useSnackStore = create<SnackState>((set) => ({
         text,
         duration: options.duration ?? SNACK_DEFAULT_DURATION,
         action: options.action,
+        title: options.title,
+        icon: options.icon,
+        lines: options.lines,
       },
     }),
   hide: (id) => set((state) => (state.current?.id === id ? { current: null } : state)),
@@ -85,7 +97,27 @@ export function SnackHost() {
       style={styles.bar}
       wrapperStyle={styles.wrapper}
     >
-      {current.text}
+      {current.title !== undefined || current.icon !== undefined || current.lines ? (
+        <View style={styles.rich}>
+          {current.icon !== undefined && (
+            <View style={styles.icon}>
+              <Icon source={current.icon} size={24} color={palette.white} />
+            </View>
+          )}
+          <View style={styles.texts}>
+            {current.title !== undefined && (
+              <Text style={styles.title} numberOfLines={1}>
+                {current.title}
+              </Text>
+            )}
+            <Text style={styles.text} numberOfLines={current.lines}>
+              {current.text}
+            </Text>
+          </View>
+        </View>
+      ) : (
+        current.text
+      )}
     </Snackbar>
   );
 }
@@ -93,4 +125,9 @@ export function SnackHost() {
 const styles = StyleSheet.create({
   wrapper: { zIndex: 1000 },
   bar: { backgroundColor: palette.ink },
+  rich: { flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: 12 },
+  texts: { flex: 1 },
+  title: { ...font(800, palette.white, 15) },
+  text: { ...font(400, palette.white, 14), lineHeight: 20 },
 });
