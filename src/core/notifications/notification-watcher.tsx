@@ -49,7 +49,11 @@ export function appWatcherPorts(
     setTimeout: (run, ms) => setTimeout(run, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
     appState: {
-      current: () => AppState.currentState ?? null,
+      // Not yet reported ("unknown" on some platforms at start) counts as the foreground.
+      current: () => {
+        const state: unknown = AppState.currentState;
+        return typeof state === 'string' && state !== 'unknown' ? state : null;
+      },
       subscribe: (listener) => {
         const subscription = AppState.addEventListener('change', listener);
         return () => subscription.remove();

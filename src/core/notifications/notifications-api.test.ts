@@ -102,3 +102,9 @@ test('a server refusal reaches the caller unchanged', async () => {
   await expect(api.listNew()).rejects.toBe(refusal);
   await expect(api.markSeen()).rejects.toBe(refusal);
 });
+
+test('the new list can carry a deadline for the whole read', async () => {
+  fake.answer({ ok: true, notifications: [] });
+  await api.listNew({ deadlineMs: 25_000 });
+  expect(fake.last).toMatchObject({ deadlineMs: 25_000 });
+});
