@@ -1,19 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { MEMBER } from '../tools/fixture-server/routes/members';
+import { THREAD } from '../tools/fixture-server/routes/messaging';
 
-import { FIXTURE, resetFixture, setFault, shot, storeSessionOf } from './support';
+import {
+  FIXTURE,
+  fixtureLog,
+  loginTokens,
+  resetFixture,
+  setFault,
+  shot,
+  storeSessionOf,
+} from './support';
 
 test.beforeEach(async () => {
   await resetFixture();
 });
 
-async function requests(path: string, method = 'POST') {
-  const answer = await (await fetch(`${FIXTURE}/__fixture/log`)).json();
-  return (answer.log as { method: string; path: string }[]).filter(
-    (r) => r.path === path && r.method === method,
-  );
-}
+const seenPosts = () => fixtureLog({ path: '/api/v1/notifications/seen.php', method: 'POST' });
 
 const NEW_TINT = 'rgba(224, 34, 111, 0.06)';
 const COMMENT_CUT =
@@ -64,7 +68,7 @@ test('the bell counts the new ones; the list shows every kind, marks all seen, a
   await expect(row(page, 'Someone liked').getByTestId('notification-icon')).toHaveCount(1);
   await expect(row(page, 'Store assistant').getByTestId('notification-icon')).toHaveCount(1);
   await expect(page.getByTestId('notification-icon-disc')).toHaveCount(texts.length - 2);
-  await expect.poll(async () => (await requests('/api/v1/notifications/seen.php')).length).toBe(1);
+  await expect.poll(async () => (await seenPosts()).length).toBe(1);
   await shot(page, 'notifications-list');
 
   await page.getByLabel('Back').click();
@@ -117,8 +121,58 @@ test("a list the server refuses shows the server's words; Retry loads it", async
   await expect(page.getByText('Notifications are resting for a moment.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
   await shot(page, 'notifications-error');
-  expect(await requests('/api/v1/notifications/seen.php')).toHaveLength(0);
+  expect(await seenPosts()).toHaveLength(0);
 
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByTestId('notification-row')).toHaveCount(11);
+});
+
+/** Asha writes to Ravi in their chat, through the back end's API. */
+async function ashaWrites(body: string) {
+  const { access_token } = await loginTokens(MEMBER.verified);
+  const response = await fetch(`${FIXTURE}/careers/thread.php`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${access_token}`,
+      'content-type': 'application/x-www-form-urlencoded',
+    },
+    body: new URLSearchParams({ thread_id: String(THREAD.ashaAndRavi), body, format: 'json' }),
+  });
+  expect(response.ok).toBe(true);
+}
+
+test('the watcher: a count banner at sign-in, a chat banner within 7 s, and no push traffic from the browser', async ({
+  page,
+}) => {
+  await openBusinesses(page);
+  const countBanner = page.getByText('You have 3 new notifications');
+  await expect(countBanner).toBeVisible();
+  await shot(page, 'watcher-count-banner');
+  await page.getByRole('button', { name: 'View' }).click();
+  await expect(page).toHaveURL(/\/notifications(\?|$)/);
+  await expect(page.getByTestId('notification-row')).toHaveCount(11);
+  await page.getByLabel('Back').click();
+  await expect(page).toHaveURL(/\/businesses(\?|$)/);
+
+  // The first summary has set the baseline by now; Asha's message is the next one.
+  await expect
+    .poll(async () => (await fixtureLog({ path: '/api/v1/threads/messages.php' })).length)
+    .toBeGreaterThan(0);
+  await ashaWrites('Is the shop open on Sunday?');
+  const chatBanner = page.getByText('Is the shop open on Sunday?');
+  await expect(chatBanner).toBeVisible({ timeout: 7_000 });
+  await expect(page.getByText('Asha Menon', { exact: true })).toBeVisible();
+  await shot(page, 'watcher-chat-banner');
+  await page.getByRole('button', { name: 'Open' }).click();
+  await expect(page).toHaveURL(/\/messages\/thread/);
+  await expect(page.getByText(/the chat with Asha Menon/)).toBeVisible();
+  await page.goBack();
+
+  await page.getByLabel('More').click();
+  await page.getByRole('menuitem', { name: 'Log out' }).click();
+  await expect(page).not.toHaveURL(/\/businesses/);
+  await expect
+    .poll(async () => (await fixtureLog({ path: '/api/v1/auth/logout.php' })).length)
+    .toBe(1);
+  expect(await fixtureLog({ path: /^\/api\/v1\/push\// })).toEqual([]);
 });
