@@ -3,6 +3,13 @@ import { chatEngine } from './chat-engine';
 import { coldStart } from './cold-start';
 import { firstDownload } from './first-download';
 import { notificationList } from './notification-list';
+import { staffPage } from './staff-page';
 
 /** Every figure `npm run bench` measures, in the order it prints them. */
-export const FIGURES: readonly Figure[] = [coldStart, firstDownload, chatEngine, notificationList];
+export const FIGURES: readonly Figure[] = [
+  coldStart,
+  firstDownload,
+  chatEngine,
+  notificationList,
+  staffPage,
+];

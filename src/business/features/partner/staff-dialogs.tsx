@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { memo } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { font, palette } from '@/core/theme';
 import { chooseFromSheet, showFormDialog, showSheet, TextField } from '@/core/widgets';
@@ -102,6 +103,38 @@ export function askPhone(): Promise<string | undefined> {
   });
 }
 
+/** One ticking row; light on purpose, as a restaurant may list a hundred tables and more. */
+const TableRow = memo(function TableRow({
+  title,
+  checked,
+  disabled,
+  onPress,
+}: {
+  title: string;
+  checked: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked, disabled }}
+      accessibilityLabel={title}
+    >
+      <View style={styles.tableRow}>
+        <Icon
+          source={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={24}
+          color={checked ? palette.brand : palette.muted}
+        />
+        <Text style={styles.tableLabel}>{title}</Text>
+      </View>
+    </TouchableRipple>
+  );
+});
+
 function TableChecklist({
   tables,
   selection,
@@ -111,33 +144,35 @@ function TableChecklist({
   selection: readonly number[];
   onChange: (selection: number[]) => void;
 }) {
+  const renderTable = ({ item }: { item: JsonObject }) => {
+    const id = tableId(item);
+    return (
+      <TableRow
+        title={tableTitle(item)}
+        checked={id !== null && selection.includes(id)}
+        disabled={id === null}
+        onPress={() => id !== null && onChange(toggleTable(selection, id))}
+      />
+    );
+  };
   return (
     <View>
       <Text style={styles.note}>
         Calls and new orders from these tables go to this waiter. None ticked = all tables.
       </Text>
-      <ScrollView style={styles.tableList}>
-        {tables.map((table, index) => {
-          const id = tableId(table);
-          return (
-            <Checkbox.Item
-              key={id ?? `no-id-${index}`}
-              label={tableTitle(table)}
-              status={id !== null && selection.includes(id) ? 'checked' : 'unchecked'}
-              onPress={() => id !== null && onChange(toggleTable(selection, id))}
-              disabled={id === null}
-              color={palette.brand}
-              mode="android"
-              position="leading"
-              labelStyle={styles.tableLabel}
-              style={styles.tableRow}
-            />
-          );
-        })}
-      </ScrollView>
+      <FlatList
+        data={tables}
+        renderItem={renderTable}
+        keyExtractor={tableKey}
+        extraData={selection}
+        initialNumToRender={12}
+        style={styles.tableList}
+      />
     </View>
   );
 }
+
+const tableKey = (table: JsonObject, index: number) => String(tableId(table) ?? `no-id-${index}`);
 
 /** The waiter's tables in the order ticked; undefined when cancelled. */
 export function pickTables(
@@ -166,6 +201,6 @@ const styles = StyleSheet.create({
   roleDescription: { ...font(400, palette.muted, 13), marginTop: 2 },
   note: { ...font(400, palette.muted, 12), marginTop: 10, marginBottom: 4 },
   tableList: { maxHeight: 340 },
-  tableRow: { paddingHorizontal: 0, paddingVertical: 2 },
-  tableLabel: { ...font(400, palette.ink, 14), textAlign: 'left' },
+  tableRow: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 10 },
+  tableLabel: { ...font(400, palette.ink, 14), flex: 1 },
 });
