@@ -15,7 +15,7 @@ import { CurrentUser } from '@/core/auth/current-user';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { NotificationWatcher } from './notification-watcher';
+import { NotificationWatcher, appWatcherPorts } from './notification-watcher';
 import { pushServiceProvider } from './push-service';
 
 let fake: FakeApiClient;
@@ -51,6 +51,21 @@ describe("the watcher's read of the new list", () => {
     await act(() => readNewNotifications(client, CurrentUser.fromJson(memberRecord())));
     expect(reads()).toHaveLength(3);
   });
+});
+
+test("the watcher's reads of the chat summary and the new list carry the 25 s deadline", async () => {
+  const chats = new FakeApiClient();
+  messagingApiProvider.override(new MessagingApi(chats));
+  sessionOf(memberRecord());
+  const ports = appWatcherPorts(
+    new QueryClient(),
+    () => ({ showSnack: jest.fn(), hideSnack: jest.fn() }),
+    'business',
+  );
+  await ports.unreadSummary();
+  await ports.readNewNotifications(CurrentUser.fromJson(memberRecord()));
+  expect(chats.last).toMatchObject({ path: '/api/v1/threads/messages.php', deadlineMs: 25_000 });
+  expect(fake.last).toMatchObject({ path: '/notifications.php', deadlineMs: 25_000 });
 });
 
 test('the watcher shows its page unchanged and stops with it', async () => {
