@@ -39,7 +39,6 @@ export const DoctorFormScreen = ({ doctor }: { doctor: unknown }) => (
     about={doctor ? 'editing a doctor' : 'adding a doctor'}
   />
 );
-export const ThreadListScreen = placeholder('ThreadListScreen', 'the chat list');
 export const ChatScreen = (props: {
   threadId: number;
   otherName: string;

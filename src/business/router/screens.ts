@@ -13,5 +13,6 @@ export { BecomeListerScreen } from '@/business/features/auth/become-lister-scree
 export { BecomeShopScreen } from '@/business/features/auth/become-shop-screen';
 export { HomeScreen } from '@/business/features/home/home-screen';
 export { BusinessesScreen } from '@/business/features/partner/businesses-screen';
+export { ThreadListScreen } from '@/core/messaging/screens/thread-list-screen';
 export { NotificationsScreen } from '@/core/notifications/notifications-screen';
 export * from './pending-pages';

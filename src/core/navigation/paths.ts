@@ -10,6 +10,8 @@ export const CORE_PATHS = {
   account: '/account',
   welcome: '/welcome',
   notifications: '/notifications',
+  /** One open chat; its argument is the chat route argument (thread id, title, context). */
+  chat: '/messages/thread',
 } as const;
 
 /** The generic route that renders a page without a path of its own (see navigation.ts). */

@@ -17,6 +17,7 @@ import type { UploadFile } from '@/platform/upload-file';
 
 import { type MessagingApi, messagingApiProvider } from '../messaging-api';
 import { invalidateUnreadMessagesCount } from '../messaging-queries';
+import { isForegroundState } from '../screens/use-in-foreground';
 import type { DeleteQuestion } from './chat-rules';
 
 export type AttachChoice = 'gallery' | 'camera' | 'video';
@@ -92,10 +93,7 @@ export function askDeleteInDialog(question: DeleteQuestion): Promise<DeleteAnswe
 export function defaultChatPorts(overrides: Partial<ChatPorts> = {}): ChatPorts {
   return {
     api: () => messagingApiProvider(),
-    inForeground: () => {
-      const state = AppState.currentState as string | null;
-      return state === null || state === 'unknown' || state === 'active';
-    },
+    inForeground: () => isForegroundState(AppState.currentState),
     afterFrame: (run) => {
       requestAnimationFrame(() => run());
     },
