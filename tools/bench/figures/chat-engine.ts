@@ -2,8 +2,9 @@ import type { Figure } from '../figure';
 import { readingsUnderJest } from '../under-jest';
 
 /**
- * The open chat: one poll's merge and deletions over a long chat (target 2 ms), and the thread
- * reads of a chat left open and idle for 10 minutes (the cadence allows 240).
+ * Chats: one poll's merge and deletions over a long chat (target 2 ms), the thread reads of a
+ * chat left open and idle for 10 minutes (the cadence allows 240), and a search keystroke on a
+ * chat list of 1,000 chats (target 50 ms).
  */
 export const chatEngine: Figure = {
   name: 'chat engine',
@@ -13,7 +14,10 @@ export const chatEngine: Figure = {
       runs: number;
       reads: number;
       maxInFlight: number;
-    }>('tools/bench/figures/chat-engine.bench.ts', 'CHAT_BENCH_OUT', 'chat engine');
+      searchMs: number;
+      searchMaxMs: number;
+      keystrokes: number;
+    }>('tools/bench/figures/chat-engine.bench.tsx', 'CHAT_BENCH_OUT', 'chat engine');
     return [
       {
         key: 'chatMerge5000Us',

@@ -3,14 +3,23 @@
  * brings the app's module mapping and fake timers; `npm test` never runs it (not a .test file).
  * It writes its readings to the file named by CHAT_BENCH_OUT.
  */
+import { environmentManager } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'fs';
 
 import { ChatController } from '@/core/messaging/chat/chat-controller';
 import { markDeleted, merge } from '@/core/messaging/chat/chat-rules';
 import { FakeChatBackEnd, testPorts } from '@/core/messaging/chat/testing';
 import { type ChatMessage, ChatMessage as ChatMessages } from '@/core/messaging/models';
+import { ThreadListScreen } from '@/core/messaging/screens/thread-list-screen';
+import { ChatListBackEnd, renderList, row } from '@/core/messaging/screens/thread-list-test-kit';
 
 import { median } from '../arithmetic';
+
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useIsFocused: () => true,
+}));
 
 const HELD = 5000;
 const RUNS = 201;
@@ -50,11 +59,45 @@ async function idleReads(): Promise<{ reads: number; maxInFlight: number }> {
   return { reads: back.reads.length, maxInFlight: back.maxInFlight };
 }
 
+/** A search keystroke on a list of 1,000 chats: from the typed text to the drawn rows. */
+async function searchMilliseconds(): Promise<number[]> {
+  environmentManager.setIsServer(() => false);
+  const back = new ChatListBackEnd();
+  back.delayMs = 0;
+  back.threads = Array.from({ length: 1000 }, (_, i) =>
+    row(10_000 + i, `Member ${i}`, { last_body: `Order ${i} is ready`, unread: i % 3 }),
+  );
+  const view = renderList(back, <ThreadListScreen />);
+  await act(async () => {});
+  await screen.findByText('Member 0');
+  const field = screen.getByLabelText('Search chats');
+  const keys = ['o', 'or', 'ord', 'orde', 'order', 'order ', 'order 9', 'order 99', 'order 9'];
+  const times: number[] = [];
+  for (let round = 0; round < 6; round++) {
+    for (const text of keys) {
+      const started = process.hrtime.bigint();
+      act(() => fireEvent.changeText(field, text));
+      times.push(Number(process.hrtime.bigint() - started) / 1e6);
+    }
+    act(() => fireEvent.changeText(field, ''));
+  }
+  view.unmount();
+  return times.slice(keys.length); // the first round warms up
+}
+
 test('chat engine figures', async () => {
+  const search = await searchMilliseconds();
   const merged = mergeMicroseconds();
   const idle = await idleReads();
   const out = process.env.CHAT_BENCH_OUT;
-  const readings = { mergeUs: median(merged), runs: merged.length, ...idle };
+  const readings = {
+    mergeUs: median(merged),
+    runs: merged.length,
+    ...idle,
+    searchMs: median(search),
+    searchMaxMs: Math.max(...search),
+    keystrokes: search.length,
+  };
   if (out) writeFileSync(out, JSON.stringify(readings));
   expect(readings.runs).toBe(RUNS);
 });
