@@ -23,14 +23,14 @@ test.beforeEach(async () => {
 async function toChatList(page: Page) {
   await storeSessionOf(page, MEMBER.shopOwner);
   await switchInto(page, BUSINESS.grocery);
-  await page.getByRole('button', { name: 'Chat' }).click();
-  await expect(page).toHaveURL(/\/messages$/);
+  await page.getByRole('button', { name: 'Chat', exact: true }).click();
+  await expect(page).toHaveURL(/\/messages(\?|$)/);
 }
 
 async function openChatList(page: Page) {
   await toChatList(page);
   await expect(page.getByText('Chat', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Asha Menon' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Asha Menon', exact: true })).toBeVisible();
 }
 
 /** Another member writes into a chat through the back end, as their own app would. */
@@ -51,7 +51,7 @@ test('Ravi’s chat list: tabs, Recent, unread rows, search, and a message arriv
   page,
 }) => {
   await openChatList(page);
-  await expect(page.getByRole('img', { name: 'Velto' })).toBeVisible();
+  await expect(page.getByAltText('Velto')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Circles, 2' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Requests, 1' })).toBeVisible();
   await expect(page.getByText('Recent', { exact: true })).toBeVisible();
@@ -62,8 +62,8 @@ test('Ravi’s chat list: tabs, Recent, unread rows, search, and a message arriv
 
   const search = page.getByLabel('Search chats');
   await search.fill('appam');
-  await expect(page.getByRole('button', { name: 'Asha Menon' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Kiran Nair' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Asha Menon', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Kiran Nair', exact: true })).toHaveCount(0);
   await expect(page.getByText('Recent', { exact: true })).toHaveCount(0);
   await shot(page, 'messages-search');
   await search.fill('biryani ');
@@ -83,7 +83,7 @@ test('Requests: a double click on Join posts one accept and opens the circle; ba
   await page.getByRole('tab', { name: 'Requests, 1' }).click();
   await expect(page.getByText('Joseph Francis invited you to a circle')).toBeVisible();
   await shot(page, 'messages-requests');
-  await page.getByRole('button', { name: 'Join circle' }).dblclick();
+  await page.getByRole('button', { name: 'Join circle', exact: true }).dblclick();
   await expect(page.getByText('Coming here: the chat with Kaloor food makers.')).toBeVisible();
   expect(
     await fixtureLog({
@@ -94,15 +94,15 @@ test('Requests: a double click on Join posts one accept and opens the circle; ba
   ).toHaveLength(1);
   await page.goBack();
   await page.getByRole('tab', { name: /^Chats/ }).click();
-  await expect(page.getByRole('button', { name: 'Kaloor food makers' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Kaloor food makers', exact: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Requests' })).toBeVisible();
 });
 
 test('removing two chats: one clear with both ids, "2 chats deleted"', async ({ page }) => {
   await openChatList(page);
-  await page.getByRole('button', { name: 'Asha Menon' }).click({ delay: 900 });
+  await page.getByRole('button', { name: 'Asha Menon', exact: true }).click({ delay: 900 });
   await expect(page.getByText('1 selected')).toBeVisible();
-  await page.getByRole('button', { name: 'Anil Varghese' }).click({ delay: 900 });
+  await page.getByRole('button', { name: 'Anil Varghese', exact: true }).click({ delay: 900 });
   await expect(page.getByText('2 selected')).toBeVisible();
   await shot(page, 'messages-selected');
   await page.getByLabel('Delete').click();
@@ -110,7 +110,7 @@ test('removing two chats: one clear with both ids, "2 chats deleted"', async ({ 
   await shot(page, 'messages-delete-dialog');
   await page.getByText('Delete', { exact: true }).click();
   await expect(page.getByText('2 chats deleted')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Anil Varghese' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Anil Varghese', exact: true })).toHaveCount(0);
   const clears = await fixtureLog({
     path: '/api/v1/threads/messages.php',
     method: 'POST',
@@ -132,5 +132,7 @@ test('a list answered 500 shows the server’s text and recovers by itself', asy
   await expect(page.getByText('Chats are resting for a moment.')).toBeVisible();
   await shot(page, 'messages-failed');
   await fetch(`${FIXTURE}/__fixture/faults/clear`, { method: 'POST' });
-  await expect(page.getByRole('button', { name: 'Asha Menon' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: 'Asha Menon', exact: true })).toBeVisible({
+    timeout: 10_000,
+  });
 });
