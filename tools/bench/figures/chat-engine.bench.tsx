@@ -82,6 +82,8 @@ async function searchMilliseconds(): Promise<number[]> {
     act(() => fireEvent.changeText(field, ''));
   }
   view.unmount();
+  // The cache's clean-up timers would keep Jest from exiting.
+  view.client.clear();
   return times.slice(keys.length); // the first round warms up
 }
 

@@ -35,6 +35,14 @@ export const chatEngine: Figure = {
         limit: 240,
         detail: `answers after 300 ms; at most ${r.maxInFlight} in flight`,
       },
+      {
+        key: 'chatListSearch1000Ms',
+        label: 'chat list of 1,000 chats, a search keystroke filtered and drawn',
+        unit: 'ms',
+        app: r.searchMs,
+        limit: 50,
+        detail: `median of ${r.keystrokes} keystrokes, slowest ${Math.round(r.searchMaxMs)} ms`,
+      },
     ];
   },
 };
