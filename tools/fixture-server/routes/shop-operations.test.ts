@@ -26,7 +26,7 @@ afterAll(() => server.app.close());
 beforeEach(() => server.reset());
 
 /** A phone signed in as the member, with its own token store. */
-async function phoneOf(memberId: number): Promise<GroceryApi> {
+async function clientOf(memberId: number): Promise<ApiClient> {
   const values = new Map<string, string>();
   const store = {
     getItem: async (key: string) => values.get(key) ?? null,
@@ -36,7 +36,11 @@ async function phoneOf(memberId: number): Promise<GroceryApi> {
   const tokens = new TokenStorage(store);
   const pair = server.fixture.issueTokens(memberId);
   await tokens.save(pair.access_token, pair.refresh_token);
-  return new GroceryApi(new ApiClient(tokens, { baseUrl }));
+  return new ApiClient(tokens, { baseUrl });
+}
+
+async function phoneOf(memberId: number): Promise<GroceryApi> {
+  return new GroceryApi(await clientOf(memberId));
 }
 
 test('an online order moves one step from the status shown; the same step again changes nothing', async () => {
@@ -98,6 +102,19 @@ test('closing a visit from the bills, and a UPI confirmation that applies once',
   expect(await owner.bookingAdvance(claimed.id, 'received')).toBe(false);
   const booking = (await owner.tableBookings()).find((b) => b.id === claimed.id)!;
   expect(booking.advance.status).toBe('received');
+});
+
+test('the kitchen control fills the restaurant with generated dine-in orders', async () => {
+  const client = await clientOf(MEMBER.restaurantOwner);
+  const fill = (count: string) =>
+    client.post('/__fixture/kitchen-orders.php', { fields: { count } });
+  await fill('200');
+  const owner = await phoneOf(MEMBER.restaurantOwner);
+  const board = await owner.kitchen();
+  expect(board.orders).toHaveLength(200);
+  expect(board.orders.filter((o) => o.isOpen)).toHaveLength(150);
+  expect(await owner.advanceDineIn(90001, 'placed')).toBe(true);
+  await expect(fill('many')).rejects.toThrow('Bad count.');
 });
 
 test('every seeded list reads with the app models', async () => {

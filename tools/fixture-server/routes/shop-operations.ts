@@ -950,8 +950,38 @@ function tablePost(fixture: Fixture, req: FixtureRequest) {
   throw fail(400, 'Unknown action.');
 }
 
+/**
+ * Replaces the restaurant's dine-in orders with `count` generated ones (ids from 90001, every
+ * step of the kitchen in turn, a few items each): a full board for the benchmark.
+ */
+function fillKitchen(db: Db, count: number) {
+  const steps = ['placed', 'preparing', 'ready', 'served'];
+  const dishes = [dosa, biryani, tikka, soda];
+  const generated = Array.from({ length: count }, (_, i) =>
+    dineIn(
+      90001 + i,
+      steps[i % steps.length],
+      null,
+      String((i % 24) + 1),
+      [dishes[i % dishes.length], dishes[(i + 1) % dishes.length]],
+      { created: minutesAgo(count - i) },
+    ),
+  );
+  db.dineInOrders = [
+    ...(db.dineInOrders as DineInOrder[]).filter((o) => o.shop_id !== SHOP.restaurant),
+    ...generated,
+  ];
+}
+
 export function register(fixture: Fixture) {
   const db = () => fixture.db;
+  // Test control: a restaurant with N dine-in orders (field `count`, 0 to 1,000).
+  fixture.route('POST', '/__fixture/kitchen-orders.php', (req) => {
+    const count = Number(field(req, 'count') ?? '');
+    if (!Number.isInteger(count) || count < 0 || count > 1000) throw fail(400, 'Bad count.');
+    fillKitchen(db(), count);
+    return ok({ count });
+  });
   fixture.route('GET', '/shop/dashboard.php', (req) => dashboard(db(), requireShop(fixture, req)));
 
   fixture.route('GET', '/shop/orders.php', (req) => {
