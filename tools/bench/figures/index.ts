@@ -2,6 +2,7 @@ import type { Figure } from '../figure';
 import { chatEngine } from './chat-engine';
 import { coldStart } from './cold-start';
 import { firstDownload } from './first-download';
+import { kitchenPoll } from './kitchen-poll';
 import { notificationList } from './notification-list';
 import { staffPage } from './staff-page';
 
@@ -12,4 +13,5 @@ export const FIGURES: readonly Figure[] = [
   chatEngine,
   notificationList,
   staffPage,
+  kitchenPoll,
 ];
