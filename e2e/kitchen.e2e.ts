@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { MEMBER } from '../tools/fixture-server/routes/members';
+import { BUSINESS } from '../tools/fixture-server/routes/partner';
 
 import {
   FIXTURE,
@@ -10,6 +11,7 @@ import {
   setFault,
   shot,
   storeSessionOf,
+  switchInto,
 } from './support';
 
 const DINE_IN = '/api/v1/shop/dinein-orders.php';
@@ -39,7 +41,7 @@ async function postAsOwner(path: string, fields: Record<string, string>) {
 async function openBoard(page: Page) {
   await storeSessionOf(page, MEMBER.waiter);
   await page.clock.install();
-  await page.goto('/home');
+  await switchInto(page, BUSINESS.restaurant);
   await page.getByText('Kitchen & calls').click();
   await expect(page.getByText('Kitchen (5)')).toBeVisible();
 }
@@ -88,7 +90,7 @@ test('the kitchen: calls first, one post per double tap, a stale step, a failed 
   await shot(page, 'kitchen-call-failed');
   await call.getByRole('button', { name: 'Done' }).click();
   await expect(call).toHaveCount(0);
-  await expect(page.getByText('Kitchen (3)')).toBeVisible();
+  await expect(page.getByText('Kitchen (4)')).toBeVisible();
   const done = await fixtureLog({ path: WAITER_CALL, method: 'POST' });
   expect(done.map((r) => [r.fields.call_id, r.status])).toEqual([
     ['7001', 500],

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { buildServer } from '../../fixture-server/server';
 import { MEMBER } from '../../fixture-server/routes/members';
+import { BUSINESS } from '../../fixture-server/routes/partner';
 import { median } from '../arithmetic';
 import type { Figure } from '../figure';
 
@@ -107,7 +108,8 @@ export const kitchenPoll: Figure = {
       );
       await context.addInitScript(watchPolls, QUIET_MS);
       const page = await context.newPage();
-      await page.goto(`${sites.app}home`);
+      await page.goto(`${sites.app}businesses`);
+      await page.getByTestId(`business-card-${BUSINESS.restaurant}`).click();
       await page.getByText('Kitchen & calls').click();
       await page.getByText(`Kitchen (${(ORDERS / 4) * 3 + 2})`).waitFor({ timeout: 30_000 });
 
