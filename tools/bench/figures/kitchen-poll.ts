@@ -19,23 +19,22 @@ const QUIET_MS = 250;
  * Runs in the page before the app: notes when each answer of the kitchen board arrives (before
  * the app reads it), and the first animation frame after each change of the page. Once the page
  * has been quiet for a while, the sample is that frame's time minus the arrival. The page runs
- * on its real clock: the poll's own 15 seconds are waited out.
+ * on its real clock: the poll's own 15 seconds are waited out. Plain JavaScript text, so that
+ * nothing the bench's own compiler adds reaches the page.
  */
-function watchPolls(quietMs: number) {
-  const state = { samples: [] as number[], arrivals: 0 };
-  (window as unknown as { kitchenBench: typeof state }).kitchenBench = state;
-  let arrival: number | null = null;
-  let frameAfterChange: number | null = null;
-  let quiet: ReturnType<typeof setTimeout> | undefined;
+const WATCH_POLLS = `(() => {
+  const state = { samples: [], arrivals: 0 };
+  window.kitchenBench = state;
+  let arrival = null;
+  let frameAfterChange = null;
+  let quiet;
   const settle = () => {
-    if (arrival !== null && frameAfterChange !== null) {
-      state.samples.push(frameAfterChange - arrival);
-    }
+    if (arrival !== null && frameAfterChange !== null) state.samples.push(frameAfterChange - arrival);
     arrival = null;
     frameAfterChange = null;
   };
   const open = XMLHttpRequest.prototype.open;
-  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+  XMLHttpRequest.prototype.open = function (...args) {
     if (String(args[1]).includes('dinein-orders.php')) {
       this.addEventListener('readystatechange', () => {
         if (this.readyState !== 4) return;
@@ -43,20 +42,20 @@ function watchPolls(quietMs: number) {
         arrival = performance.now();
         frameAfterChange = null;
         clearTimeout(quiet);
-        quiet = setTimeout(settle, quietMs);
+        quiet = setTimeout(settle, ${QUIET_MS});
       });
     }
-    return (open as (...a: unknown[]) => void).apply(this, args);
-  } as typeof XMLHttpRequest.prototype.open;
+    return open.apply(this, args);
+  };
   new MutationObserver(() => {
     if (arrival === null) return;
     requestAnimationFrame(() => {
       frameAfterChange = performance.now();
     });
     clearTimeout(quiet);
-    quiet = setTimeout(settle, quietMs);
+    quiet = setTimeout(settle, ${QUIET_MS});
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-}
+})();`;
 
 async function post(base: string, path: string, access: string, fields: Record<string, string>) {
   const response = await fetch(`${base}${path}`, {
@@ -106,27 +105,40 @@ export const kitchenPoll: Figure = {
         },
         [waiter.access_token, waiter.refresh_token] as const,
       );
-      await context.addInitScript(watchPolls, QUIET_MS);
+      await context.addInitScript({ content: WATCH_POLLS });
       const page = await context.newPage();
       await page.goto(`${sites.app}businesses`);
       await page.getByTestId(`business-card-${BUSINESS.restaurant}`).click();
       await page.getByText('Kitchen & calls').click();
       await page.getByText(`Kitchen (${(ORDERS / 4) * 3 + 2})`).waitFor({ timeout: 30_000 });
 
-      // Each round moves one placed order on, then waits for the board's next poll to show it.
+      // Each round moves one of the first open orders (on screen) a step on, as the kitchen
+      // would, then waits for the board's next poll to show it.
+      const dineIn = () =>
+        (server.fixture.db.dineInOrders as { id: number; status: string }[]).filter(
+          (o) => o.id > 90000 && ['placed', 'preparing', 'ready'].includes(o.status),
+        );
       for (let i = 0; i < POLLS; i += 1) {
         const before = await arrivals(page);
+        const order = dineIn()[i % 4];
         await post(base, '/api/v1/shop/advance-dinein.php', owner.access_token, {
-          order_id: String(90001 + i * 4),
-          from: 'placed',
+          order_id: String(order.id),
+          from: order.status,
         });
-        await page.waitForFunction(
-          (seen) =>
-            (window as unknown as { kitchenBench: { arrivals: number } }).kitchenBench.arrivals >
-            seen,
-          before,
-          { timeout: 20_000, polling: 200 },
-        );
+        await page
+          .waitForFunction(
+            (seen) =>
+              (window as unknown as { kitchenBench: { arrivals: number } }).kitchenBench.arrivals >
+              seen,
+            before,
+            { timeout: 20_000, polling: 200 },
+          )
+          .catch(async () => {
+            const reads = server.log.filter((r) => r.path === '/api/v1/shop/dinein-orders.php');
+            throw new Error(
+              `the board did not poll within 20 s (poll ${i + 1}; ${await arrivals(page)} answers seen, ${reads.length} served)`,
+            );
+          });
       }
       await page.waitForTimeout(QUIET_MS * 3);
       const samples = await page.evaluate(

@@ -24,19 +24,48 @@ type KitchenRow =
   | { key: string; kind: 'call'; call: WaiterCall }
   | { key: string; kind: 'order'; order: KitchenOrder };
 
+const CALLS_HEADING: KitchenRow = {
+  key: 'calls',
+  kind: 'heading',
+  text: 'Waiter calls',
+  muted: false,
+};
+const CALLS_GAP: KitchenRow = { key: 'calls-gap', kind: 'gap' };
+const EARLIER_HEADING: KitchenRow = {
+  key: 'earlier',
+  kind: 'heading',
+  text: 'Earlier today',
+  muted: true,
+};
+
+// A poll hands back the same record objects for what did not change; their rows stay the same
+// objects too, so the list skips those cells instead of drawing every card again.
+const rowsOf = new WeakMap<object, KitchenRow>();
+function rowOf(record: WaiterCall | KitchenOrder, kind: 'call' | 'order'): KitchenRow {
+  let row = rowsOf.get(record);
+  if (!row) {
+    row =
+      kind === 'call'
+        ? { key: `call-${record.id}`, kind, call: record as WaiterCall }
+        : { key: `order-${record.id}`, kind, order: record as KitchenOrder };
+    rowsOf.set(record, row);
+  }
+  return row;
+}
+
 /** The kitchen tab's rows: the waiter calls first, then the open orders, then the others. */
 function kitchenRows(board: KitchenBoard): KitchenRow[] {
   const rows: KitchenRow[] = [];
   const { open, earlier } = splitOrders(board.orders);
   if (board.calls.length > 0) {
-    rows.push({ key: 'calls', kind: 'heading', text: 'Waiter calls', muted: false });
-    for (const call of board.calls) rows.push({ key: `call-${call.id}`, kind: 'call', call });
-    rows.push({ key: 'calls-gap', kind: 'gap' });
+    rows.push(CALLS_HEADING);
+    for (const call of board.calls) rows.push(rowOf(call, 'call'));
+    rows.push(CALLS_GAP);
   }
-  for (const order of open) rows.push({ key: `order-${order.id}`, kind: 'order', order });
+  for (const order of open) rows.push(rowOf(order, 'order'));
   if (earlier.length > 0) {
-    rows.push({ key: 'earlier', kind: 'heading', text: 'Earlier today', muted: true });
-    for (const order of earlier) rows.push({ key: `order-${order.id}`, kind: 'order', order });
+    rows.push(EARLIER_HEADING);
+    for (const order of earlier) rows.push(rowOf(order, 'order'));
   }
   return rows;
 }
@@ -104,6 +133,9 @@ export function KitchenScreen({ initialTab }: { initialTab: number }) {
         keyExtractor={rowKey}
         renderItem={renderRow}
         extraData={busy}
+        // A busy evening holds a couple of hundred orders: a few screens' worth of cards stay
+        // drawn, so a poll redraws only those.
+        windowSize={5}
         ItemSeparatorComponent={Gap}
         ListEmptyComponent={<Text style={styles.empty}>{NO_ORDERS}</Text>}
         contentContainerStyle={styles.list}
