@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   AnalyticsScreen,
@@ -12,8 +12,8 @@ import { pushPage } from '@/core/navigation';
 import { palette } from '@/core/theme';
 
 import { BizHeaderCard } from './biz-header-card';
-import { BizHomeAppBar } from './biz-home-app-bar';
 import { BizPill, BizTileGrid, type BizTile } from './biz-kit';
+import { DeskHomeFrame } from './desk-home-frame';
 import { personRoleText, staffHomeTools, type StaffToolKey } from './partner-tools';
 
 /** Opens a page built now, at the tap. */
@@ -60,18 +60,16 @@ export function StaffHomeScreen({
   }));
 
   return (
-    <View style={styles.page}>
-      <BizHomeAppBar title={member.name} showChat />
-      <ScrollView contentContainerStyle={styles.body}>
+    <DeskHomeFrame title={member.name} showChat>
+      <View style={styles.body}>
         <BizHeaderCard title={member.name} icon="storefront-outline" />
         <BizPill text={personRoleText(member)} color={palette.brand} />
         <BizTileGrid title="Your work" columns={2} tiles={tiles} />
-      </ScrollView>
-    </View>
+      </View>
+    </DeskHomeFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  body: { padding: 16, gap: 16, paddingBottom: 32 },
+  body: { gap: 16 },
 });
