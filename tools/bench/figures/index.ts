@@ -4,6 +4,7 @@ import { coldStart } from './cold-start';
 import { firstDownload } from './first-download';
 import { kitchenPoll } from './kitchen-poll';
 import { notificationList } from './notification-list';
+import { shopHome } from './shop-home';
 import { staffPage } from './staff-page';
 
 /** Every figure `npm run bench` measures, in the order it prints them. */
@@ -14,4 +15,5 @@ export const FIGURES: readonly Figure[] = [
   notificationList,
   staffPage,
   kitchenPoll,
+  shopHome,
 ];

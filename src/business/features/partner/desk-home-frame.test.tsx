@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -119,5 +119,36 @@ describe('DeskHomeFrame', () => {
     await pull();
     expect(screen.getByText('Waiter')).toBeTruthy();
     expect(useSnackStore.getState().current?.text).toBe(ApiMessages.noConnection);
+  });
+
+  it("hands a home's own list the frame's padding and pull; a failure stands in its place", async () => {
+    const load = jest
+      .fn<Promise<string[]>, []>()
+      .mockRejectedValueOnce(new ApiException('Server busy'));
+    load.mockResolvedValue(['Waiter']);
+    function Home() {
+      const dashboard = useQuery({ queryKey: ['desk-list'], queryFn: load });
+      return (
+        <DeskHomeFrame
+          title="My Shop"
+          {...deskHomeLoad(dashboard)}
+          list={(frame) => (
+            <FlatList
+              data={dashboard.data ?? []}
+              renderItem={({ item }) => <Text>{item}</Text>}
+              refreshControl={frame.refreshControl}
+              contentContainerStyle={frame.contentContainerStyle}
+              testID={frame.testID}
+            />
+          )}
+        />
+      );
+    }
+    show(<Home />);
+    expect(await screen.findByText('Server busy')).toBeTruthy();
+    await pull();
+    expect(await screen.findByText('Waiter')).toBeTruthy();
+    await pull();
+    expect(load).toHaveBeenCalledTimes(3);
   });
 });

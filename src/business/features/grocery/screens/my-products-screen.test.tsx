@@ -140,6 +140,7 @@ test('the tiles hand their pages what they need', async () => {
   expect(lastPage().props).toEqual({ serviceChargePct: 5, gstPct: 18 });
   fireEvent.press(tile('Reviews'));
   expect(lastPage().props).toEqual({ shopId: 103 });
+  await settle();
 });
 
 test('the add button and a card open the editors, which reload only on a change', async () => {

@@ -146,7 +146,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pill: { position: 'absolute', top: 8, left: 8 },
+  // White under the pill keeps its words readable over a photo.
+  pill: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    borderRadius: 999,
+    backgroundColor: palette.white,
+  },
   texts: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, gap: 2 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 9, height: 9, borderRadius: 5 },
