@@ -12,7 +12,7 @@ export type ToolsMember = Pick<
   'staffRole' | 'acting' | 'personName' | 'qeProviderStatus' | 'isOwnerOrManager' | 'isOwnerRole'
 >;
 
-export interface ToolSpec<K extends string = string> {
+export interface ToolEntry<K extends string = string> {
   key: K;
   title: string;
   subtitle: string;
@@ -60,10 +60,10 @@ export function businessTools(
   shopType: string,
   approved: boolean,
   member: ToolsMember,
-): ToolSpec<BusinessToolKey>[] {
+): ToolEntry<BusinessToolKey>[] {
   const shop = shopType === 'restaurant' || shopType === 'grocery';
   const restaurant = shopType === 'restaurant';
-  const tools: [boolean, ToolSpec<BusinessToolKey>][] = [
+  const tools: [boolean, ToolEntry<BusinessToolKey>][] = [
     [
       shop && approved,
       {
@@ -166,7 +166,7 @@ export function businessToolsPill(member: ToolsMember): string | null {
 export type StaffToolKey =
   'order' | 'kitchen' | 'orders' | 'tables' | 'availability' | 'askReview' | 'sales' | 'reviews';
 
-const STAFF_TOOLS: [(role: string) => boolean, ToolSpec<StaffToolKey>][] = [
+const STAFF_TOOLS: [(role: string) => boolean, ToolEntry<StaffToolKey>][] = [
   [
     (r) => r === 'waiter' || r === 'reception',
     {
@@ -237,6 +237,6 @@ const STAFF_TOOLS: [(role: string) => boolean, ToolSpec<StaffToolKey>][] = [
 ];
 
 /** The "Your work" tiles of the staff home for a staff role, in order. */
-export function staffHomeTools(role: string): ToolSpec<StaffToolKey>[] {
+export function staffHomeTools(role: string): ToolEntry<StaffToolKey>[] {
   return STAFF_TOOLS.filter(([present]) => present(role)).map(([, tool]) => tool);
 }
