@@ -9,7 +9,10 @@ export type DropdownOption<V extends string = string> = PopupMenuEntry<V>;
 export interface DropdownProps<V extends string = string> {
   /** The field's label ("Type", "State", "Category"). */
   label: string;
-  /** The chosen option, or null while none is. */
+  /**
+   * The chosen option, or null while none is. A value outside `options` (an edited record's key
+   * this app does not list) is shown as it is until another is chosen.
+   */
   value: V | null;
   options: readonly DropdownOption<V>[];
   onChange: (value: V) => void;
@@ -42,6 +45,7 @@ export function Dropdown<V extends string = string>({
   testID,
 }: DropdownProps<V>) {
   const chosen = options.find((option) => option.value === value) ?? null;
+  const shown = chosen?.label ?? value ?? '';
   return (
     <View style={[styles.field, style]}>
       <PopupMenu
@@ -57,7 +61,7 @@ export function Dropdown<V extends string = string>({
             onPress={open}
             disabled={disabled}
             accessibilityRole="button"
-            accessibilityLabel={chosen ? `${label}: ${chosen.label}` : label}
+            accessibilityLabel={shown ? `${label}: ${shown}` : label}
             accessibilityState={{ disabled }}
           >
             {/* The field only draws: taps belong to the ripple around it. */}
@@ -65,7 +69,7 @@ export function Dropdown<V extends string = string>({
               <TextField
                 mode="outlined"
                 label={label}
-                value={chosen?.label ?? ''}
+                value={shown}
                 placeholder={placeholder}
                 editable={false}
                 disabled={disabled}

@@ -13,7 +13,9 @@ import { MyProductsScreen } from '@/business/features/grocery/screens/my-product
 import { ShopReviewsScreen } from '@/business/features/grocery/screens/shop-reviews-screen';
 import { StaffHomeScreen } from '@/business/features/partner/staff-home-screen';
 
-import { HospitalHomeScreen, MyJobsScreen, MyPropertiesScreen } from './placeholder-homes';
+import { MyJobsScreen } from '@/business/features/jobs/screens/my-jobs-screen';
+
+import { HospitalHomeScreen, MyPropertiesScreen } from './placeholder-homes';
 
 const STAFF_ROLES = ['reception', 'waiter', 'kitchen', 'accountant'];
 

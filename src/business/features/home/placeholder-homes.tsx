@@ -18,7 +18,6 @@ function deskPlaceholder(page: string, title: string, about: string, showChat = 
   return Placeholder;
 }
 
-export const MyJobsScreen = deskPlaceholder('MyJobsScreen', 'My Jobs', "the employer's jobs");
 export const MyPropertiesScreen = deskPlaceholder(
   'MyPropertiesScreen',
   'My Properties',
