@@ -192,6 +192,7 @@ function Field({
       <TextField
         mode="outlined"
         label={label}
+        accessibilityLabel={label}
         value={value}
         onChangeText={onChange}
         error={!!error}
