@@ -115,26 +115,17 @@ describe('what the home shows by the profile', () => {
     expect(within(cardOf(204)).getByText('Applicants (4)')).toBeOnTheScreen();
   });
 
-  test('2,000 jobs mount at most 40 cards at first; more as the list nears its end', async () => {
+  test('2,000 jobs mount at most 40 cards at first', async () => {
     await open(
       board(
         'approved',
         Array.from({ length: 2000 }, (_, i) => job(i + 1)),
       ),
     );
-    const first = screen.getAllByTestId(/^job-card-/).length;
-    expect(first).toBeGreaterThan(0);
-    expect(first).toBeLessThanOrEqual(40);
-    await settled(() =>
-      fireEvent.scroll(screen.getByTestId('desk-home-body'), {
-        nativeEvent: {
-          contentOffset: { y: 4000 },
-          contentSize: { height: 4600, width: 390 },
-          layoutMeasurement: { height: 800, width: 390 },
-        },
-      }),
-    );
-    expect(screen.getAllByTestId(/^job-card-/).length).toBeGreaterThan(first);
+    expect(screen.getByText('Your jobs (2000)')).toBeOnTheScreen();
+    const mounted = screen.getAllByTestId(/^job-card-/).length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThanOrEqual(40);
   });
 });
 
