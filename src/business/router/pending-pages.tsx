@@ -49,10 +49,6 @@ export const PublicProfileScreen = ({ userId }: { userId: number }) => (
 );
 export const DocumentsScreen = placeholder('DocumentsScreen', "the business's documents");
 
-// The pages the staff home opens (the desk homes stand in placeholder-homes.tsx of the home).
-export const ShopOrdersScreen = placeholder('ShopOrdersScreen', 'the online orders');
-export const TableBookingsScreen = placeholder('TableBookingsScreen', 'the table bookings');
-
 // The pages the shop home opens. Each returns true when it changed something, so the home reloads.
 export const PostProductScreen = ({
   noun,

@@ -1,5 +1,7 @@
 import { randomBytes } from 'crypto';
 
+import { format } from 'date-fns';
+
 import { type Db, fail, type Fixture, type FixtureRequest, nextId, ok } from '../kit';
 import {
   clockLabel,
@@ -491,6 +493,8 @@ function seedBookings(): TableBooking[] {
       payment_ref: 'UPI7712288',
       coupon_code: 'DINE15',
       discount: 79.5,
+      // The advance is taken off the bill, so the guest's claim is for less than the total.
+      advance: { amount: 200, status: 'received', ref: 'UPI7704410' },
     }),
     booking(5005, 'seated', today, '11:45:00', {
       customer_name: 'Walk-in guest',
@@ -664,11 +668,10 @@ function billOf(db: Db, shop: ShopRecord, b: TableBooking) {
 
 const TABLE_PREFS: Record<string, string> = { ...AREAS, window: 'Window seat preferred' };
 
+/** The booking's day as staff read it, "Sat, 21 Dec"; `is_today` says when it is today. */
 function dateLabel(date: string): string {
-  if (date === isoDate()) return 'Today';
-  if (date === daysFromToday(1)) return 'Tomorrow';
-  if (date === daysFromToday(-1)) return 'Yesterday';
-  return date;
+  const [y, mo, d] = date.split('-').map(Number);
+  return format(new Date(y, mo - 1, d), 'EEE, d MMM');
 }
 
 function bookingAnswer(db: Db, shop: ShopRecord, b: TableBooking) {

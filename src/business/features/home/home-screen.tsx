@@ -3,14 +3,12 @@ import { View } from 'react-native';
 import type { CurrentUser } from '@/core/auth/current-user';
 import { useCurrentUser } from '@/core/auth/providers';
 
-import {
-  ProviderHomeScreen,
-  ShopOrdersScreen,
-  TableBookingsScreen,
-} from '@/business/router/pending-pages';
+import { ProviderHomeScreen } from '@/business/router/pending-pages';
 import { KitchenScreen } from '@/business/features/grocery/screens/kitchen-screen';
 import { MyProductsScreen } from '@/business/features/grocery/screens/my-products-screen';
+import { ShopOrdersScreen } from '@/business/features/grocery/screens/shop-orders-screen';
 import { ShopReviewsScreen } from '@/business/features/grocery/screens/shop-reviews-screen';
+import { TableBookingsScreen } from '@/business/features/grocery/screens/table-bookings-screen';
 import { StaffHomeScreen } from '@/business/features/partner/staff-home-screen';
 
 import { MyJobsScreen } from '@/business/features/jobs/screens/my-jobs-screen';

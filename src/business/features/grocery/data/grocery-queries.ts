@@ -1,5 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import type { BookingAdvanceAction, OrderPaymentAction } from '../models/operations';
 import { groceryApiProvider } from './grocery-api';
 
 /**
@@ -14,6 +15,10 @@ export const groceryKeys = {
   dashboard: ['grocery', 'dashboard'] as const,
   /** The customer reviews of one shop, by its owner's member id. */
   reviews: (shopId: number) => ['grocery', 'reviews', shopId] as const,
+  /** The online delivery and takeaway orders. */
+  orders: ['grocery', 'orders'] as const,
+  /** The restaurant's queue of table bookings. */
+  bookings: ['grocery', 'bookings'] as const,
 };
 
 /**
@@ -97,6 +102,71 @@ export function useKitchenStepMutation() {
     mutationFn: sendStep,
     onSettled: () => {
       void client.invalidateQueries({ queryKey: groceryKeys.kitchen });
+    },
+  });
+}
+
+/**
+ * The online orders, read when the page opens, on a pull and after every action; nothing polls.
+ * A newer load cancels one still running, so the list shown is always the last one asked for.
+ * Dropped when the page closes, so the next opening starts from the spinner.
+ */
+export function useShopOrdersQuery() {
+  return useQuery({
+    queryKey: groceryKeys.orders,
+    queryFn: () => groceryApiProvider().shopOrders(),
+    gcTime: 0,
+  });
+}
+
+/** The table bookings, read like the online orders. */
+export function useTableBookingsQuery() {
+  return useQuery({
+    queryKey: groceryKeys.bookings,
+    queryFn: () => groceryApiProvider().tableBookings(),
+    gcTime: 0,
+  });
+}
+
+/** One action on an online order. */
+export type ShopOrderAction =
+  | { kind: 'advance'; orderId: number; from: string }
+  | { kind: 'payment'; orderId: number; action: OrderPaymentAction };
+
+/** One action on a table booking. */
+export type TableBookingAction =
+  | { kind: 'advance'; bookingId: number; from: string }
+  | { kind: 'noShow'; bookingId: number }
+  | { kind: 'advancePayment'; bookingId: number; action: BookingAdvanceAction };
+
+/**
+ * Sends an order action; yields whether the server applied it (false: the order had moved on,
+ * or the payment was already in that state). The screen decides about the reload: the list is
+ * read again after a step only when it did not fail, after a payment always.
+ */
+export function useShopOrderMutation() {
+  return useMutation({
+    mutationFn: async (step: ShopOrderAction): Promise<boolean> => {
+      const api = groceryApiProvider();
+      if (step.kind === 'payment') return api.orderPayment(step.orderId, step.action);
+      return (await api.advanceShopOrder(step.orderId, step.from)).advanced;
+    },
+  });
+}
+
+/** Sends a booking action; yields whether the server applied it, as for orders. */
+export function useTableBookingMutation() {
+  return useMutation({
+    mutationFn: async (step: TableBookingAction): Promise<boolean> => {
+      const api = groceryApiProvider();
+      switch (step.kind) {
+        case 'advance':
+          return (await api.advanceTableBooking(step.bookingId, step.from)).advanced;
+        case 'noShow':
+          return api.markBookingNoShow(step.bookingId);
+        case 'advancePayment':
+          return api.bookingAdvance(step.bookingId, step.action);
+      }
     },
   });
 }

@@ -22,6 +22,7 @@ import {
   stepLabel,
   tableText,
 } from './kitchen-texts';
+import { StatusPill } from './status-pill';
 
 /*
  * The cards of the kitchen board. Each is memoised: a poll hands back the same objects for the
@@ -50,9 +51,7 @@ export const OrderCard = memo(function OrderCard({
         <Text style={styles.meta} numberOfLines={1}>
           {orderMeta(order)}
         </Text>
-        <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.12) }]}>
-          <Text style={[styles.pillText, { color }]}>{order.statusLabel}</Text>
-        </View>
+        <StatusPill label={order.statusLabel} color={color} />
       </View>
       {order.items.map((item, index) => (
         <ItemRow key={index} item={item} />
@@ -225,8 +224,6 @@ const styles = StyleSheet.create({
   },
   tableChipText: { ...font(700, palette.white, 13) },
   meta: { ...font(400, palette.muted, 12), flexShrink: 1 },
-  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3, marginLeft: 'auto' },
-  pillText: { ...font(700, undefined, 12) },
   itemRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   vegDot: { width: 10, height: 10, borderRadius: 5, marginTop: 5 },
   qty: { ...font(800, palette.ink, 14) },

@@ -4,9 +4,7 @@ import {
   ManageTablesScreen,
   OffersScreen,
   PostProductScreen,
-  ShopOrdersScreen,
   StockScreen,
-  TableBookingsScreen,
   showOpeningHoursSheet,
 } from '@/business/router/pending-pages';
 import { authControllerProvider } from '@/core/auth/providers';
@@ -16,7 +14,9 @@ import type { MyShopProfile, Product } from '../models/catalogue';
 import { KitchenScreen } from './kitchen-screen';
 import type { ShopTileKey } from './shop-home-texts';
 import { noun } from './shop-home-texts';
+import { ShopOrdersScreen } from './shop-orders-screen';
 import { ShopReviewsScreen } from './shop-reviews-screen';
+import { TableBookingsScreen } from './table-bookings-screen';
 
 export interface ShopHomeOpeners {
   tile: Record<ShopTileKey, () => void>;

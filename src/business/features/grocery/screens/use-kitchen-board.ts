@@ -5,28 +5,7 @@ import { confirm, failureText, showSnack, useIsMounted } from '@/core/widgets';
 import { type KitchenStep, useKitchenQuery, useKitchenStepMutation } from '../data/grocery-queries';
 import type { BillRequest, KitchenOrder, WaiterCall } from '../models/operations';
 import { closeQuestion, ORDER_CONFLICT, VISIT_CONFLICT } from './kitchen-texts';
-
-/**
- * The ids whose step is running. Orders enter with their id, bills with their booking's id
- * (the two share one number space), waiter calls with their id negated. The ref answers at once,
- * so a second tap in the same tick is dropped; the state copy redraws the cards.
- */
-function useBusySet() {
-  const running = useRef(new Set<number>());
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set());
-  const claim = useCallback((id: number) => {
-    if (running.current.has(id)) return false;
-    running.current.add(id);
-    setShown(new Set(running.current));
-    return true;
-  }, []);
-  const release = useCallback((id: number) => {
-    running.current.delete(id);
-    setShown(new Set(running.current));
-  }, []);
-  const isRunning = useCallback((id: number) => running.current.has(id), []);
-  return { shown, claim, release, isRunning };
-}
+import { useBusySet } from './use-busy-set';
 
 /**
  * The board's data and actions. It loads when the page opens and every 15 seconds after. A
