@@ -273,9 +273,13 @@ describe('selection and removal', () => {
     expect(screen.queryByText('2 selected')).toBeNull();
     fireEvent(screen.getByRole('button', { name: 'Anil Varghese' }), 'longPress');
     expect(screen.getByText('1 selected')).toBeOnTheScreen();
+    back.threads = [anil, kiran];
+    await advance(5200);
+    fireEvent.press(screen.getByText('Select all'));
+    expect(screen.getByText('2 selected')).toBeOnTheScreen();
     setFrontPage({ key: 'messages', navId: null });
     await act(async () => pop());
-    expect(screen.queryByText('1 selected')).toBeNull();
+    expect(screen.queryByText('2 selected')).toBeNull();
   });
 });
 

@@ -9,7 +9,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { VeltoLogo } from '@/core/branding';
@@ -236,11 +236,12 @@ export function ThreadListScreen() {
             <Text
               style={[styles.grow, font(800, palette.ink, 20)]}
             >{`${selected.size} selected`}</Text>
-            <IconButton
-              icon="checkbox-multiple-marked-outline"
-              accessibilityLabel="Select all"
+            <Button
+              mode="text"
               onPress={() => setSelected(new Set([...selected, ...shown.map((t) => t.id)]))}
-            />
+            >
+              Select all
+            </Button>
             <IconButton
               icon="delete-outline"
               iconColor={palette.error}
