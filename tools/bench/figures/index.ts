@@ -1,6 +1,7 @@
 import type { Figure } from '../figure';
 import { chatEngine } from './chat-engine';
 import { coldStart } from './cold-start';
+import { employerHome } from './employer-home';
 import { firstDownload } from './first-download';
 import { kitchenPoll } from './kitchen-poll';
 import { notificationList } from './notification-list';
@@ -16,4 +17,5 @@ export const FIGURES: readonly Figure[] = [
   staffPage,
   kitchenPoll,
   shopHome,
+  employerHome,
 ];
