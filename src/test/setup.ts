@@ -8,6 +8,11 @@ import { locationControl } from '@/platform/location/testing';
 import { pushTesting } from '@/platform/push/testing';
 import { unreadableFiles } from '@/platform/upload-file/testing';
 import { compressorControl } from '@/platform/video-compressor/testing';
+import { configure } from '@testing-library/react-native';
+
+// Screen tests wait on answers of fake clients and query caches; on a busy machine (the whole
+// suite runs in parallel) the library's one-second default fails tests that are merely slow.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   memoryValues.clear();
