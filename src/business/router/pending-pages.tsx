@@ -17,10 +17,6 @@ import {
 
 export type PageBuilder = () => ReactNode;
 
-export const RegisterBusinessScreen = placeholder(
-  'RegisterBusinessScreen',
-  'the business registration wizard',
-);
 export const ProviderHomeScreen = placeholderHome(
   'ProviderHomeScreen',
   'Quotera',

@@ -61,3 +61,4 @@ export { Dropdown, type DropdownOption, type DropdownProps } from './dropdown';
 export { placeMenu, type MenuPlacement, type ScreenBox } from './menu-placement';
 export { codePointLength, cutToCodePoints } from './text-limits';
 export { SegmentedChoice, TextField } from './text-field';
+export { looksLikeEmail } from './email-pattern';

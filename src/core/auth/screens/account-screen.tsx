@@ -21,6 +21,7 @@ import {
   showSnack,
   useGuardedAction,
   cutToCodePoints,
+  looksLikeEmail,
 } from '@/core/widgets';
 import { EditableProfileAvatar } from '@/core/widgets/editable-profile-avatar';
 import { LegalListTiles } from '@/core/widgets/legal-links';
@@ -28,8 +29,6 @@ import { TextField } from '@/core/widgets/text-field';
 
 import { AccountPage, SectionHeading } from './account-page';
 import { DeleteAccountScreen } from './delete-account-screen';
-
-const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 /** The username as the back end takes it: trimmed, its first "@" dropped, lower-cased. */
 export function normalizeUsername(typed: string): string {
@@ -39,7 +38,7 @@ export function normalizeUsername(typed: string): string {
 /** Empty is fine (no e-mail); anything else must look like an address. */
 export function validateEmail(value: string): string | null {
   const trimmed = value.trim();
-  return trimmed === '' || EMAIL_PATTERN.test(trimmed) ? null : 'Enter a valid email address.';
+  return trimmed === '' || looksLikeEmail(trimmed) ? null : 'Enter a valid email address.';
 }
 
 /** The member's own account: photo, username, recovery e-mail, legal pages, deletion. */

@@ -10,6 +10,7 @@ import {
   useIsMounted,
   failureText,
   cutToCodePoints,
+  looksLikeEmail,
 } from '@/core/widgets';
 import { TextField } from '@/core/widgets/text-field';
 
@@ -17,8 +18,6 @@ import { PhoneOtpForm } from '../phone-otp-form';
 import { endPhoneVerification } from '../phone-verification';
 import { authApiProvider, authControllerProvider } from '../providers';
 import { AuthPage } from './auth-page';
-
-const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 type Step = 0 | 1 | 2;
 
@@ -57,7 +56,8 @@ export function RecoverAccountScreen({ onClose }: { onClose: () => void }) {
   const sendCode = () =>
     run(async () => {
       const address = email.trim();
-      if (!EMAIL.test(address)) throw new ApiException('Enter the email you confirmed in Velto.');
+      if (!looksLikeEmail(address))
+        throw new ApiException('Enter the email you confirmed in Velto.');
       await authApiProvider().recoverSend(address);
       if (isMounted()) setStep(1);
     });

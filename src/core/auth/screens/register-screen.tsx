@@ -15,6 +15,7 @@ import {
   useIsMounted,
   failureText,
   useGuardedAction,
+  looksLikeEmail,
 } from '@/core/widgets';
 import { TextField } from '@/core/widgets/text-field';
 
@@ -30,7 +31,6 @@ import { authApiProvider, authControllerProvider } from '../providers';
 import { AuthPage } from './auth-page';
 import { loginWithVerifiedPhone } from './phone-login';
 
-const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const UNDER_18 = 'You must be 18 or older to use Velto.';
 const SUGGEST_DELAY_MS = 500;
 const CHECK_DELAY_MS = 400;
@@ -159,7 +159,7 @@ export function RegisterScreen({ accountType, title, subtitle }: RegisterScreenP
     const nameError = name.trim() ? null : 'Enter your full name.';
     const typedEmail = email.trim();
     const emailError =
-      typedEmail && !EMAIL.test(typedEmail) ? 'Enter a valid email address.' : null;
+      typedEmail && !looksLikeEmail(typedEmail) ? 'Enter a valid email address.' : null;
     setFieldErrors({ name: nameError, email: emailError });
     if (nameError || emailError) return;
     if (username.trim() && usernameMessage !== null && !usernameAvailable) {

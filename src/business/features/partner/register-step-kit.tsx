@@ -1,0 +1,35 @@
+import type { Dispatch } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { font, palette } from '@/core/theme';
+
+import type { RegisterOptions } from './models';
+import type { WizardAction, WizardState } from './registration-state';
+
+/** What every step of the registration wizard is drawn from. */
+export interface StepProps {
+  state: WizardState;
+  options: RegisterOptions;
+  dispatch: Dispatch<WizardAction>;
+}
+
+/** A step's setter for one text field. */
+export function setter<K extends keyof WizardState>(
+  dispatch: Dispatch<WizardAction>,
+  key: K,
+  limit?: (text: string) => string,
+) {
+  return (text: string) =>
+    dispatch({ type: 'update', change: (s) => ({ ...s, [key]: limit ? limit(text) : text }) });
+}
+
+export const PALE_BRAND = '#FDF1F6';
+export const DONE_GREEN = '#1E8E3E';
+
+export const stepStyles = StyleSheet.create({
+  field: { marginBottom: 12 },
+  note: { ...font(400, palette.muted, 12), marginTop: -6, marginBottom: 12, marginHorizontal: 4 },
+  counter: { ...font(400, palette.muted, 12), textAlign: 'right', marginTop: -8, marginBottom: 12 },
+  heading: { ...font(700, palette.ink, 15), marginTop: 8, marginBottom: 4 },
+  muted: { ...font(400, palette.muted, 13), marginBottom: 8 },
+});

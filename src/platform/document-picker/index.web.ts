@@ -1,0 +1,2 @@
+export * from './web';
+export type { DocumentPicker, PickFileOptions } from './port';
