@@ -118,16 +118,22 @@ export function RegisterBusinessScreen() {
     if (doc) dispatch({ type: 'pickDoc', docType: document.type, doc });
   };
 
+  // A retry clears the query's error while it runs: the text of the last failure stays on show
+  // until the new answer arrives.
+  const [lastError, setLastError] = useState<string | null>(null);
+  const freshError = query.error ? failureText(query.error) : null;
+  if (freshError !== null && freshError !== lastError) setLastError(freshError);
+  const loadError = freshError ?? (!options && query.isFetching ? lastError : null);
+
   const category = chosenCategory(state, options);
   const sub = chosenSub(state, category);
   const heading = stepTitle(state.step, category);
 
   let body;
-  if (query.isError) {
-    // A retry keeps the text of the failure on show until its own answer arrives.
+  if (loadError !== null) {
     body = (
       <View style={styles.centre}>
-        <Text style={styles.error}>{failureText(query.error)}</Text>
+        <Text style={styles.error}>{loadError}</Text>
         <Button onPress={() => void query.refetch()}>Try again</Button>
       </View>
     );
