@@ -64,7 +64,7 @@ export function EditJobScreen({ job }: { job: JobDetail }) {
     <JobFormPage title="Edit job" actions={action}>
       <JobFormFields
         form={page.form}
-        onChange={page.setForm}
+        onChange={page.edit}
         errors={page.errors}
         banner={page.banner}
         buttonLabel="Save changes"

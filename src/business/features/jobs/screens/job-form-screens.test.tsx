@@ -73,6 +73,10 @@ describe('posting a job', () => {
     expect(screen.getByText('Please enter a job description.')).toBeOnTheScreen();
     expect(screen.getByText('Please enter a location.')).toBeOnTheScreen();
     expect(sent(POST)).toEqual([]);
+    // Typing in a field takes its complaint away; the others stay until the next try.
+    type('Location', 'Kaloor');
+    expect(screen.queryByText('Please enter a location.')).toBeNull();
+    expect(screen.getByText('Please enter a job title.')).toBeOnTheScreen();
   });
 
   test('a double tap posts once, with the defaults and without empty extras', async () => {

@@ -56,7 +56,18 @@ export function useJobFormPage(start: JobForm) {
     }
   };
 
-  return { form, setForm, errors, banner, shown, close, submit };
+  // A field's complaint goes once the member types in it again.
+  const edit = (key: keyof JobForm, value: JobForm[keyof JobForm]) => {
+    setForm((f) => ({ ...f, [key]: value }));
+    setErrors((e) => {
+      if (!(key in e)) return e;
+      const rest = { ...e };
+      delete rest[key as keyof JobFormErrors];
+      return rest;
+    });
+  };
+
+  return { form, edit, errors, banner, shown, close, submit };
 }
 
 /** The page around a job form: app bar with back arrow and title, and a scrolling body. */
@@ -93,7 +104,7 @@ export function JobFormFields({
   onSubmit,
 }: {
   form: JobForm;
-  onChange: (update: (form: JobForm) => JobForm) => void;
+  onChange: (key: keyof JobForm, value: JobForm[keyof JobForm]) => void;
   errors: JobFormErrors;
   banner: string | null;
   buttonLabel: string;
@@ -104,7 +115,7 @@ export function JobFormFields({
   const set =
     <K extends keyof JobForm>(key: K) =>
     (value: JobForm[K]) =>
-      onChange((f) => ({ ...f, [key]: value }));
+      onChange(key, value);
 
   return (
     <View>

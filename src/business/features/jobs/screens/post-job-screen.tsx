@@ -21,7 +21,7 @@ export function PostJobScreen() {
     <JobFormPage title="Post a job">
       <JobFormFields
         form={page.form}
-        onChange={page.setForm}
+        onChange={page.edit}
         errors={page.errors}
         banner={page.banner}
         buttonLabel="Post job"
