@@ -7,6 +7,7 @@ import { kitchenPoll } from './kitchen-poll';
 import { notificationList } from './notification-list';
 import { shopHome } from './shop-home';
 import { staffPage } from './staff-page';
+import { workLists } from './work-lists';
 
 /** Every figure `npm run bench` measures, in the order it prints them. */
 export const FIGURES: readonly Figure[] = [
@@ -18,4 +19,5 @@ export const FIGURES: readonly Figure[] = [
   kitchenPoll,
   shopHome,
   employerHome,
+  workLists,
 ];
