@@ -1,17 +1,13 @@
 import { Asset } from 'expo-asset';
-import { useEffect, useState } from 'react';
 
 import { dmSansFonts } from './fonts';
-
-/** Past this the app starts in the browser's font; DM Sans then swaps in when it arrives. */
-const GIVE_UP_MS = 6_000;
 
 /**
  * The browser build declares every weight in one style sheet of its own and asks for each face
  * once, as soon as the app's code runs. (expo-font re-inserts its shared style sheet whenever a
  * font, an icon font too, is added, and the browser then fetches every face in it again.)
  */
-function loadDmSans(): Promise<void> {
+function loadDmSans(): void {
   const families = Object.keys(dmSansFonts) as (keyof typeof dmSansFonts)[];
   const style = document.createElement('style');
   style.id = 'dm-sans-faces';
@@ -22,29 +18,17 @@ function loadDmSans(): Promise<void> {
     })
     .join('\n');
   document.head.appendChild(style);
-  const faces = Promise.all(families.map((family) => document.fonts.load(`16px "${family}"`)));
-  const giveUp = new Promise<void>((done) => setTimeout(done, GIVE_UP_MS));
-  return Promise.race([faces.then(() => undefined), giveUp]).catch(() => undefined);
+  for (const family of families) void document.fonts.load(`16px "${family}"`).catch(() => {});
 }
 
-// Asked for as soon as the app's code runs, while React builds the root.
-const loading: Promise<void> | null = typeof document !== 'undefined' ? loadDmSans() : null;
-let loaded = false;
-void loading?.then(() => {
-  loaded = true;
-});
+// Asked for as soon as the app's code runs, while React builds the first page.
+if (typeof document !== 'undefined') loadDmSans();
 
-/** True once DM Sans can be used, or once waiting for it has been given up. */
+/**
+ * The browser build does not hold the first page back for DM Sans: the faces were asked for when
+ * the app's code ran, and arrive while the page is built; text that is drawn before its face has
+ * arrived shows in the browser's font and swaps when it does.
+ */
 export function useAppFonts(): boolean {
-  const [ready, setReady] = useState(loaded);
-  useEffect(() => {
-    let live = true;
-    void loading?.then(() => {
-      if (live) setReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return ready;
+  return true;
 }
