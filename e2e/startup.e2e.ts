@@ -70,3 +70,19 @@ test("a member's start opens the businesses page, its code fetched once", async 
   await expect(page.getByText('Delete account', { exact: true })).toBeVisible();
   expect(scripts()).toEqual(['entry', 'screens']);
 });
+
+test('a page whose code cannot be fetched says so and loads on Retry', async ({ page }) => {
+  let offline = true;
+  await page.route(/\/screens-[0-9a-f]+\.js$/, (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(
+    page.getByText("Couldn't connect. Check your internet and try again."),
+  ).toBeVisible();
+  await shot(page, 'startup-screens-offline');
+  offline = false;
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByLabel('Mobile number')).toBeVisible();
+});

@@ -1,6 +1,8 @@
-import { type ComponentType, Suspense, lazy } from 'react';
+import { Component, type ComponentType, type ReactNode, Suspense, lazy, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
+import { ApiMessages } from '@/core/http/api-exception';
 import { palette } from '@/core/theme';
 
 import type * as Screens from './screens';
@@ -8,9 +10,16 @@ import type * as Screens from './screens';
 type ScreenName = keyof typeof Screens;
 type AnyProps = Record<string, unknown>;
 
-// One load for every screen: the first page opened after the start fetches them all.
+// One load for every screen: the first page opened after the start fetches them all. A failed
+// load (offline) is forgotten, so "Retry" fetches again.
 let screens: Promise<typeof Screens> | null = null;
-const loadScreens = () => (screens ??= import('./screens'));
+function loadScreens(): Promise<typeof Screens> {
+  screens ??= import('./screens').catch((error: unknown) => {
+    screens = null;
+    throw error;
+  });
+  return screens;
+}
 
 /** What a route shows while its screen's code is on the way (only the first time). */
 export function ScreenLoading() {
@@ -21,20 +30,58 @@ export function ScreenLoading() {
   );
 }
 
+/** Catches a failed load of the screens' code and offers to load it again. */
+class LoadFailure extends Component<
+  { onRetry: () => void; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.page} testID="screen-load-failed">
+        <Text variant="bodyMedium" style={styles.message}>
+          {ApiMessages.noConnection}
+        </Text>
+        <Button mode="outlined" onPress={this.props.onRetry}>
+          Retry
+        </Button>
+      </View>
+    );
+  }
+}
+
 /**
  * A route's screen, loaded when the route is first shown: the browser build then starts without
  * the code of pages nobody has opened yet.
  */
 export function lazyScreen<K extends ScreenName>(name: K): (typeof Screens)[K] {
-  const Lazy = lazy(async () => {
-    const all = await loadScreens();
-    return { default: all[name] as unknown as ComponentType<AnyProps> };
-  });
+  const load = () =>
+    lazy(async () => {
+      const all = await loadScreens();
+      return { default: all[name] as unknown as ComponentType<AnyProps> };
+    });
+  // A retry needs a new lazy component: a failed one keeps its failure. Later visits take the
+  // latest one.
+  let current = load();
   function LazyScreen(props: AnyProps) {
+    const [attempt, setAttempt] = useState(() => ({ round: 0, Screen: current }));
+    const retry = () => {
+      current = load();
+      setAttempt({ round: attempt.round + 1, Screen: current });
+    };
+    const { Screen } = attempt;
     return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Lazy {...props} />
-      </Suspense>
+      <LoadFailure key={attempt.round} onRetry={retry}>
+        <Suspense fallback={<ScreenLoading />}>
+          <Screen {...props} />
+        </Suspense>
+      </LoadFailure>
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;
@@ -44,4 +91,5 @@ export function lazyScreen<K extends ScreenName>(name: K): (typeof Screens)[K] {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
+  message: { textAlign: 'center', marginBottom: 16, paddingHorizontal: 32 },
 });
