@@ -31,10 +31,9 @@ test('a switch into a business posts once and its home leads back to My Business
   });
 
   // The shop's home stands in the business homes' frame, with their app bar.
-  await expect(page.getByText('My Shop')).toBeVisible();
-  await expect(page.getByText('Coming here: the shop home.')).toBeVisible();
+  await expect(page.getByText("Priya's Home Bakes").first()).toBeVisible();
   await expect(page.getByLabel('Chat')).toBeVisible();
-  await shot(page, 'screen-kit-placeholder-home');
+  await shot(page, 'screen-kit-business-home');
 
   // The switch replaced the stack; the back arrow still leads to My Businesses.
   await page.getByLabel('My Businesses').click();

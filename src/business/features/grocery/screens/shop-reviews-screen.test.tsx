@@ -95,8 +95,7 @@ test.each<[string, () => Promise<ShopReviews>, string]>([
 ])('%s', async (_name, answer, text) => {
   api.reviews.mockImplementation(answer);
   kit.show(<ShopReviewsScreen shopId={111} />);
-  await settle();
-  expect(screen.getByText(text)).toBeTruthy();
+  expect(await screen.findByText(text)).toBeTruthy();
   expect(screen.queryByTestId('reviews-list')).toBeNull();
   expect(api.reviews).toHaveBeenCalledTimes(1);
 });
