@@ -122,7 +122,7 @@ test('a new member walks the wizard to the review and back, keeping every value'
     mimeType: 'image/png',
     buffer: PNG,
   });
-  await expect(page.getByTestId('doc-owner_id').getByText('pan.png')).toBeVisible();
+  await expect(page.getByTestId('doc-owner_id').getByLabel('Remove')).toBeVisible();
   await settledShot(page, 'register-5-services');
   await next(page);
 
@@ -152,7 +152,7 @@ test('a new member walks the wizard to the review and back, keeping every value'
 test('a failed load of the options says so, and "Try again" loads them', async ({ page }) => {
   await setFault({
     path: OPTIONS,
-    status: 503,
+    status: 400,
     body: { ok: false, error: 'Registration is resting for a moment.' },
     times: 1,
   });
