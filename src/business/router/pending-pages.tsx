@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 
-import type { Product } from '@/business/features/grocery/models/catalogue';
 import { showSheet } from '@/core/widgets';
 
 import {
@@ -46,16 +45,6 @@ export const PublicProfileScreen = ({ userId }: { userId: number }) => (
 export const DocumentsScreen = placeholder('DocumentsScreen', "the business's documents");
 
 // The pages the shop home opens. Each returns true when it changed something, so the home reloads.
-export const PostProductScreen = ({
-  noun,
-}: {
-  noun: string;
-  category: string;
-  categories: string[];
-}) => <PlaceholderPage page="PostProductScreen" about={`adding a ${noun}`} />;
-export const EditProductScreen = ({ product, noun }: { product: Product; noun: string }) => (
-  <PlaceholderPage page="EditProductScreen" about={`editing the ${noun} ${product.name}`} />
-);
 export const StockScreen = placeholder('StockScreen', 'stock and prices by category');
 export const OffersScreen = placeholder('OffersScreen', 'the coupons and offers');
 export const ManageTablesScreen = placeholder(

@@ -1,7 +1,14 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import type { UploadFile } from '@/platform/upload-file';
+
 import type { BookingAdvanceAction, OrderPaymentAction } from '../models/operations';
-import { groceryApiProvider } from './grocery-api';
+import {
+  type GroceryApi,
+  groceryApiProvider,
+  type NewProduct,
+  type ProductEdit,
+} from './grocery-api';
 
 /**
  * The cache keys of the shop's server data. Every key starts with `grocery`, so a change that
@@ -170,3 +177,30 @@ export function useTableBookingMutation() {
     },
   });
 }
+
+/**
+ * The product pages' changes. Each reads the facade at the moment of the call and marks the
+ * home's dashboard stale, so its catalogue is read again once it shows.
+ */
+function useProductChange<A, R>(send: (api: GroceryApi, args: A) => Promise<R>) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (args: A) => send(groceryApiProvider(), args),
+    onSettled: () => client.invalidateQueries({ queryKey: groceryKeys.dashboard }),
+  });
+}
+
+export const usePostProductMutation = () =>
+  useProductChange((api, product: NewProduct) => api.postProduct(product));
+export const useSaveProductMutation = () =>
+  useProductChange((api, edit: ProductEdit) => api.saveProduct(edit));
+export const useToggleProductStatusMutation = () =>
+  useProductChange((api, id: number) => api.toggleProductStatus(id));
+export const useRemoveProductImageMutation = () =>
+  useProductChange((api, id: number) => api.removeProductImage(id));
+export const useReplaceProductImageMutation = () =>
+  useProductChange((api, { id, file }: { id: number; file: UploadFile }) =>
+    api.replaceProductImage(id, file),
+  );
+export const useDeleteProductMutation = () =>
+  useProductChange((api, id: number) => api.deleteProduct(id));

@@ -1,9 +1,7 @@
 import {
   BillSettingsScreen,
-  EditProductScreen,
   ManageTablesScreen,
   OffersScreen,
-  PostProductScreen,
   StockScreen,
   showOpeningHoursSheet,
 } from '@/business/router/pending-pages';
@@ -11,7 +9,9 @@ import { authControllerProvider } from '@/core/auth/providers';
 import { pushPage } from '@/core/navigation';
 
 import type { MyShopProfile, Product } from '../models/catalogue';
+import { EditProductScreen } from './edit-product-screen';
 import { KitchenScreen } from './kitchen-screen';
+import { PostProductScreen } from './post-product-screen';
 import type { ShopTileKey } from './shop-home-texts';
 import { noun } from './shop-home-texts';
 import { ShopOrdersScreen } from './shop-orders-screen';
@@ -44,7 +44,9 @@ export function shopHomeOpeners(
   return {
     addProduct: () =>
       onChange(
-        pushPage<boolean>(() => <PostProductScreen noun={what} category="" categories={[]} />),
+        pushPage<boolean>(() => (
+          <PostProductScreen noun={what} initialCategory="" categories={[]} />
+        )),
       ),
     editProduct: (product) =>
       onChange(pushPage<boolean>(() => <EditProductScreen product={product} noun={what} />)),
