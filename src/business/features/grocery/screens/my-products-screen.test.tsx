@@ -147,7 +147,7 @@ test('the add button and a card open the editors, which reload only on a change'
   await open();
   pushed.mockResolvedValueOnce(false);
   fireEvent.press(screen.getByText('Add a menu item'));
-  expect(lastPage().props).toEqual({ noun: 'menu item', category: '', categories: [] });
+  expect(lastPage().props).toEqual({ noun: 'menu item', initialCategory: '', categories: [] });
   await settle();
   expect(api.myProducts).toHaveBeenCalledTimes(1);
 

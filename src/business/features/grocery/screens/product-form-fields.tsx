@@ -42,6 +42,7 @@ export function ProductFormFields({
     <>
       <TextField
         label="Name"
+        accessibilityLabel="Name"
         value={form.name}
         onChangeText={(name) => change({ name })}
         error={!!errors.name}
@@ -49,6 +50,7 @@ export function ProductFormFields({
       <FieldError text={errors.name} />
       <TextField
         label="Price (₹)"
+        accessibilityLabel="Price (₹)"
         keyboardType="decimal-pad"
         value={form.price}
         onChangeText={(price) => change({ price })}
@@ -57,6 +59,7 @@ export function ProductFormFields({
       <FieldError text={errors.price} />
       <TextField
         label="Unit (optional)"
+        accessibilityLabel="Unit (optional)"
         placeholder={unitHint ? 'e.g. kg, plate, bottle' : undefined}
         value={form.unit}
         onChangeText={(unit) => change({ unit })}
@@ -65,6 +68,7 @@ export function ProductFormFields({
       {menuItem ? (
         <TextField
           label="Category (optional)"
+          accessibilityLabel="Category (optional)"
           value={form.category}
           onChangeText={(category) => change({ category })}
           style={styles.field}
@@ -97,6 +101,7 @@ export function ProductFormFields({
       ) : null}
       <TextField
         label="Stock quantity (optional)"
+        accessibilityLabel="Stock quantity (optional)"
         placeholder="Leave blank if untracked"
         keyboardType="number-pad"
         value={form.stockQty}
@@ -105,6 +110,7 @@ export function ProductFormFields({
       />
       <TextField
         label="Description (optional)"
+        accessibilityLabel="Description (optional)"
         value={form.description}
         onChangeText={(description) => change({ description })}
         multiline

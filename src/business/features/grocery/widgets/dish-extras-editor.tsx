@@ -58,6 +58,7 @@ export function DishExtrasEditor(props: DishExtrasEditorProps) {
     <View>
       <TextField
         label="Ingredients (optional)"
+        accessibilityLabel="Ingredients (optional)"
         placeholder="e.g. Basmati rice, chicken, ghee, spices"
         value={props.ingredients}
         onChangeText={(text) => props.onIngredientsChange(cutToCodePoints(text, INGREDIENTS_MAX))}
@@ -139,6 +140,7 @@ function OptionFields({
       />
       <TextField
         label="Name"
+        accessibilityLabel="Name"
         placeholder={adding ? 'e.g. Extra cheese' : 'e.g. No onion'}
         value={value.name}
         onChangeText={(name) => setValue({ ...value, name })}
@@ -147,6 +149,7 @@ function OptionFields({
       {adding ? (
         <TextField
           label="Extra price ₹ (0 = free)"
+          accessibilityLabel="Extra price ₹ (0 = free)"
           keyboardType="decimal-pad"
           value={value.price}
           onChangeText={(price) => setValue({ ...value, price })}

@@ -26,6 +26,7 @@ export function GroceryCategoryField({ value, onChange, suggestions }: GroceryCa
       anchor={(open) => (
         <TextField
           label="Category"
+          accessibilityLabel="Category"
           placeholder="Pick one or type your own"
           value={value}
           onChangeText={onChange}
