@@ -1,13 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { showSheet } from '@/core/widgets';
-
-import {
-  PlaceholderPage,
-  PlaceholderSheet,
-  placeholder,
-  placeholderHome,
-} from './placeholder-page';
+import { PlaceholderPage, placeholder, placeholderHome } from './placeholder-page';
 
 /*
  * Pages that the route table and the home screen open but that are built elsewhere. Each stands
@@ -51,23 +44,6 @@ export const ManageTablesScreen = placeholder(
   'ManageTablesScreen',
   'the tables and their QR codes',
 );
-export const BillSettingsScreen = (props: { serviceChargePct: number; gstPct: number }) => (
-  <PlaceholderPage
-    page="BillSettingsScreen"
-    about={`the restaurant settings (service ${props.serviceChargePct} %, GST ${props.gstPct} %)`}
-  />
-);
-/** The opening-hours sheet; yields true once hours were saved. Until it lands it saves nothing. */
-export function showOpeningHoursSheet(): Promise<boolean> {
-  return showSheet<boolean>((close) => (
-    <PlaceholderSheet
-      page="showOpeningHoursSheet"
-      about="setting the opening hours"
-      close={() => close(false)}
-    />
-  )).then((saved) => saved === true);
-}
-
 // The pages that the business tools and the staff home open.
 export const AnalyticsScreen = placeholder('AnalyticsScreen', 'insights: orders, sales, top items');
 export const ReviewRequestsScreen = placeholder(

@@ -1,7 +1,10 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import type { FormFields } from '@/core/http/api-client';
+
 import type { UploadFile } from '@/platform/upload-file';
 
+import type { RestaurantSettings } from '../models/catalogue';
 import type { BookingAdvanceAction, OrderPaymentAction } from '../models/operations';
 import {
   type GroceryApi,
@@ -26,6 +29,8 @@ export const groceryKeys = {
   orders: ['grocery', 'orders'] as const,
   /** The restaurant's queue of table bookings. */
   bookings: ['grocery', 'bookings'] as const,
+  /** The restaurant's settings record: phone, UPI, hours, bill percentages. */
+  settings: ['grocery', 'settings'] as const,
 };
 
 /**
@@ -204,3 +209,27 @@ export const useReplaceProductImageMutation = () =>
   );
 export const useDeleteProductMutation = () =>
   useProductChange((api, id: number) => api.deleteProduct(id));
+
+/**
+ * The restaurant's settings, read once when the settings page or the hours sheet opens (again
+ * only on "Retry"), so what the owner types is never overwritten by a later read. Dropped when
+ * they close, so the next opening reads afresh.
+ */
+export function useRestaurantSettingsQuery() {
+  return useQuery({
+    queryKey: groceryKeys.settings,
+    queryFn: () => groceryApiProvider().settings(),
+    staleTime: Infinity,
+    gcTime: 0,
+  });
+}
+
+/** Saves some or all settings fields; the answer (the whole record) replaces the cached one. */
+export function useSaveSettingsMutation() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (fields: FormFields): Promise<RestaurantSettings> =>
+      groceryApiProvider().saveSettings(fields),
+    onSuccess: (settings) => client.setQueryData(groceryKeys.settings, settings),
+  });
+}

@@ -6,7 +6,7 @@ import {
   partnerScreenKit,
   resetPartnerKit,
 } from '@/business/features/partner/partner-test-kit';
-import { showOpeningHoursSheet } from '@/business/router/pending-pages';
+import { showOpeningHoursSheet } from './opening-hours-sheet';
 import { ApiException } from '@/core/http/api-exception';
 import { readJson } from '@/core/json';
 import { pushPage } from '@/core/navigation';
@@ -22,8 +22,7 @@ jest.mock('@/core/navigation', () => ({
   replace: jest.fn(),
   go: jest.fn(),
 }));
-jest.mock('@/business/router/pending-pages', () => ({
-  ...jest.requireActual('@/business/router/pending-pages'),
+jest.mock('./opening-hours-sheet', () => ({
   showOpeningHoursSheet: jest.fn(() => Promise.resolve(false)),
 }));
 

@@ -1,16 +1,12 @@
-import {
-  BillSettingsScreen,
-  ManageTablesScreen,
-  OffersScreen,
-  StockScreen,
-  showOpeningHoursSheet,
-} from '@/business/router/pending-pages';
+import { ManageTablesScreen, OffersScreen, StockScreen } from '@/business/router/pending-pages';
 import { authControllerProvider } from '@/core/auth/providers';
 import { pushPage } from '@/core/navigation';
 
+import { BillSettingsScreen } from './bill-settings-screen';
 import type { MyShopProfile, Product } from '../models/catalogue';
 import { EditProductScreen } from './edit-product-screen';
 import { KitchenScreen } from './kitchen-screen';
+import { showOpeningHoursSheet } from './opening-hours-sheet';
 import { PostProductScreen } from './post-product-screen';
 import type { ShopTileKey } from './shop-home-texts';
 import { noun } from './shop-home-texts';
