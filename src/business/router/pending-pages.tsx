@@ -40,10 +40,6 @@ export const DocumentsScreen = placeholder('DocumentsScreen', "the business's do
 // The pages the shop home opens. Each returns true when it changed something, so the home reloads.
 export const StockScreen = placeholder('StockScreen', 'stock and prices by category');
 export const OffersScreen = placeholder('OffersScreen', 'the coupons and offers');
-export const ManageTablesScreen = placeholder(
-  'ManageTablesScreen',
-  'the tables and their QR codes',
-);
 // The pages that the business tools and the staff home open.
 export const AnalyticsScreen = placeholder('AnalyticsScreen', 'insights: orders, sales, top items');
 export const ReviewRequestsScreen = placeholder(

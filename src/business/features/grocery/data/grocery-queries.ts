@@ -11,6 +11,7 @@ import {
   groceryApiProvider,
   type NewProduct,
   type ProductEdit,
+  type TableFields,
 } from './grocery-api';
 
 /**
@@ -31,6 +32,8 @@ export const groceryKeys = {
   bookings: ['grocery', 'bookings'] as const,
   /** The restaurant's settings record: phone, UPI, hours, bill percentages. */
   settings: ['grocery', 'settings'] as const,
+  /** The restaurant's dining tables. */
+  tables: ['grocery', 'tables'] as const,
 };
 
 /**
@@ -231,5 +234,36 @@ export function useSaveSettingsMutation() {
     mutationFn: (fields: FormFields): Promise<RestaurantSettings> =>
       groceryApiProvider().saveSettings(fields),
     onSuccess: (settings) => client.setQueryData(groceryKeys.settings, settings),
+  });
+}
+
+/**
+ * The restaurant's tables, read when the page opens, on a pull, after a save and after every
+ * toggle. Dropped when the page closes, so the next opening starts from the spinner.
+ */
+export function useShopTablesQuery() {
+  return useQuery({
+    queryKey: groceryKeys.tables,
+    queryFn: () => groceryApiProvider().myTables(),
+    gcTime: 0,
+  });
+}
+
+/** Switches a table on or off; the page reloads the list afterwards, whatever the outcome. */
+export function useToggleTableMutation() {
+  return useMutation({
+    mutationFn: (tableId: number) => groceryApiProvider().toggleTableStatus(tableId),
+  });
+}
+
+/** Adds a table (no `id`) or saves one; the page reloads the list once the sheet reports it. */
+export function useSaveTableMutation() {
+  return useMutation({
+    mutationFn: async (table: TableFields & { id: number | null }) => {
+      const api = groceryApiProvider();
+      const { id, ...fields } = table;
+      if (id === null) await api.createTable(fields);
+      else await api.saveTable({ ...fields, id });
+    },
   });
 }
