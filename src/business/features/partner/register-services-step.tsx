@@ -29,7 +29,7 @@ export function ServicesStep({
             key={service.key}
             accessibilityRole="checkbox"
             accessibilityLabel={service.label}
-            accessibilityState={{ checked: ticked }}
+            aria-checked={ticked}
             onPress={() => dispatch({ type: 'toggleService', key: service.key })}
           >
             <View style={styles.service}>

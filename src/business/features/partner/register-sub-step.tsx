@@ -47,7 +47,7 @@ export function SubStep({
             key={sub.key}
             accessibilityRole="radio"
             accessibilityLabel={sub.label}
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => dispatch({ type: 'tapSub', sub, category })}
             style={[styles.row, chosen ? styles.rowOn : styles.rowOff]}
           >
