@@ -53,7 +53,7 @@ export interface ChoiceDialogOptions<K extends string = string> {
 
 interface Asking {
   id: number;
-  kind: 'confirm' | 'sheet' | 'content' | 'form' | 'choice';
+  kind: 'confirm' | 'sheet' | 'content' | 'page' | 'form' | 'choice';
   confirm?: ConfirmOptions;
   choice?: ChoiceDialogOptions;
   sheet?: SheetOptions;
@@ -161,6 +161,24 @@ export function showSheet<T = void>(
 }
 
 /**
+ * Shows `content` as a full-screen page above the current one (a photo, say); `content` gets the
+ * function that closes it. The back button closes it too. Yields the value it was closed with, or
+ * undefined.
+ */
+export function showFullScreen<T = void>(
+  content: (close: (value?: T) => void) => ReactNode,
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    useAskStore.getState().open({
+      kind: 'page',
+      content: content as (close: (value?: unknown) => void) => ReactNode,
+      answer: (value) => resolve(value as T | undefined),
+      decline: () => resolve(undefined),
+    });
+  });
+}
+
+/**
  * Shows a dialog with custom fields (a username, a code, a reason) that sends them itself: busy
  * while `submit` runs, a failure in its own error line, the dialog kept open until it succeeds.
  * Yields what `submit` yielded, or undefined when the dialog was cancelled or dismissed.
@@ -249,6 +267,14 @@ export function ConfirmHost() {
 
   if (asking.kind === 'form' && asking.form) {
     return <FormDialog key={asking.id} options={asking.form} onDone={answer} onCancel={decline} />;
+  }
+
+  if (asking.kind === 'page' && asking.content) {
+    return (
+      <Modal visible animationType="fade" onRequestClose={decline} statusBarTranslucent>
+        {asking.content(answer)}
+      </Modal>
+    );
   }
 
   if (asking.kind === 'content' && asking.content) {

@@ -25,6 +25,7 @@ export {
   chooseFromSheet,
   chooseInDialog,
   showFormDialog,
+  showFullScreen,
   showSheet,
   useAskStore,
   type ChoiceDialogOptions,
@@ -62,3 +63,5 @@ export { placeMenu, type MenuPlacement, type ScreenBox } from './menu-placement'
 export { codePointLength, cutToCodePoints } from './text-limits';
 export { SegmentedChoice, TextField } from './text-field';
 export { looksLikeEmail } from './email-pattern';
+export { PhotoPage, showPhoto, type PhotoPageProps } from './photo-page';
+export { MAX_PHOTO_ZOOM, PhotoZoom, type TouchPoint, type ZoomView } from './photo-zoom';
