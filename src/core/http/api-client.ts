@@ -1,27 +1,32 @@
 import {
-  type AxiosError,
   create as createAxios,
   isAxiosError,
   type AxiosAdapter,
   type AxiosInstance,
   type AxiosProgressEvent,
   type AxiosRequestConfig,
-  type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
 
 import { apiOrigin, config } from '@/core/config';
 import { isJsonObject } from '@/core/json';
 import { sleep } from '@/core/time/sleep';
-import { randomBytes } from '@/platform/secure-random';
-import { appendFile, UnreadableFile, type UploadFile } from '@/platform/upload-file';
 
 import { ApiException, ApiMessages } from './api-exception';
 import type { TokenStorage } from './token-storage';
 
-export type FieldValue = string | number | boolean;
-/** Form fields in the order they are sent. Booleans go out as "1" and "0". */
-export type FormFields = Record<string, FieldValue>;
+import {
+  formBody,
+  fieldText,
+  MultipartForm,
+  type FieldValue,
+  type FormFields,
+} from './multipart-form';
+import { IdempotencyKeys } from './idempotency-keys';
+import { type Answer, classify, decodeBody, header, TransportFailure, utf8 } from './transport';
+
+export { IdempotencyKeys, MultipartForm };
+export type { FieldValue, FormFields };
 export type ApiMap = Record<string, unknown>;
 
 export enum RefreshResult {
@@ -33,55 +38,6 @@ export enum RefreshResult {
 export interface DownloadedFile {
   bytes: Uint8Array;
   filename: string;
-}
-
-/** Text fields and file parts of a multipart body, in the order they are added. */
-export class MultipartForm {
-  readonly parts: (
-    | { kind: 'field'; name: string; value: string }
-    | { kind: 'file'; name: string; file: UploadFile }
-  )[] = [];
-
-  field(name: string, value: FieldValue): this {
-    this.parts.push({ kind: 'field', name, value: fieldText(value) });
-    return this;
-  }
-
-  file(name: string, file: UploadFile): this {
-    this.parts.push({ kind: 'file', name, file });
-    return this;
-  }
-
-  /**
-   * Builds the platform's FormData: the file parts become the same kind of part everywhere. A
-   * picked file that can no longer be read fails here, before anything is sent, in its own words.
-   */
-  async toFormData(): Promise<FormData> {
-    const form = new FormData();
-    for (const part of this.parts) {
-      if (part.kind === 'field') {
-        form.append(part.name, part.value);
-        continue;
-      }
-      try {
-        await appendFile(form, part.name, part.file);
-      } catch (error) {
-        if (error instanceof UnreadableFile) throw new ApiException(ApiMessages.fileUnreadable);
-        throw error;
-      }
-    }
-    return form;
-  }
-
-  /** The parts as key=value pairs, a file by its name: what makes two uploads "the same". */
-  signatureFields(): FormFields {
-    const fields: FormFields = {};
-    this.parts.forEach((part, index) => {
-      fields[`${part.name}#${index}`] =
-        part.kind === 'field' ? part.value : `file:${part.file.name}`;
-    });
-    return fields;
-  }
 }
 
 export interface ApiClientOptions {
@@ -96,152 +52,15 @@ export interface ApiClientOptions {
 
 interface RequestExtra {
   skipAuth?: boolean;
+  /** The access token the request went out with (null: none), to tell a stale 401 apart. */
+  sentToken?: string | null;
 }
 type Config = AxiosRequestConfig & RequestExtra;
-type Answer = AxiosResponse<unknown>;
 
-const KEY_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';
+/** The abort reason of requests stopped because the session ended. */
+const SESSION_ENDED = Symbol('session ended');
 const CONNECT_TIMEOUT_MS = 15_000;
 const RETRY_DELAY_MS = 600;
-
-function fieldText(value: FieldValue): string {
-  if (typeof value === 'boolean') return value ? '1' : '0';
-  return String(value);
-}
-
-function formBody(fields: FormFields | undefined): string {
-  if (!fields) return '';
-  const params = new URLSearchParams();
-  for (const [key, value] of Object.entries(fields)) params.append(key, fieldText(value));
-  return params.toString();
-}
-
-/** Idempotency keys per request signature, in memory only. */
-export class IdempotencyKeys {
-  private readonly keys = new Map<string, string>();
-
-  static signature(path: string, fields: FormFields = {}): string {
-    const pieces = Object.entries(fields)
-      .map(([key, value]) => `${key}=${fieldText(value)}`)
-      .sort();
-    return `${path}?${pieces.join('&')}`;
-  }
-
-  keyFor(path: string, fields?: FormFields): string {
-    const signature = IdempotencyKeys.signature(path, fields);
-    let key = this.keys.get(signature);
-    if (!key) {
-      key = IdempotencyKeys.newKey();
-      this.keys.set(signature, key);
-    }
-    return key;
-  }
-
-  answered(path: string, fields?: FormFields): void {
-    this.keys.delete(IdempotencyKeys.signature(path, fields));
-  }
-
-  /** 32 characters, each uniform over the alphabet (bytes past 251 are drawn again). */
-  static newKey(): string {
-    let key = '';
-    while (key.length < 32) {
-      for (const byte of randomBytes(48)) {
-        if (byte < 252 && key.length < 32) key += KEY_ALPHABET[byte % 36];
-      }
-    }
-    return key;
-  }
-}
-
-type TransportKind = 'timeout' | 'connection' | 'unknown' | 'other';
-
-/** A request that got no answer. */
-class TransportFailure extends Error {
-  constructor(
-    readonly kind: TransportKind,
-    readonly answer?: Answer,
-    readonly cause?: unknown,
-  ) {
-    super(`transport failure (${kind})`);
-  }
-}
-
-function classify(error: AxiosError): TransportKind {
-  switch (error.code) {
-    case 'ECONNABORTED':
-    case 'ETIMEDOUT':
-      return 'timeout';
-    case 'ERR_NETWORK':
-    case 'ECONNREFUSED':
-    case 'ECONNRESET':
-    case 'ENOTFOUND':
-    case 'EAI_AGAIN':
-    case 'EPIPE':
-    case 'EHOSTUNREACH':
-    case 'ENETUNREACH':
-      return 'connection';
-    case 'ERR_CANCELED':
-    case 'ERR_BAD_OPTION':
-    case 'ERR_BAD_OPTION_VALUE':
-    case 'ERR_INVALID_URL':
-      return 'other';
-    default:
-      return 'unknown';
-  }
-}
-
-/** Reads an answer's body: JSON when the content type says so, text otherwise. */
-function decodeBody(data: unknown, contentType: string): unknown {
-  if (typeof data !== 'string') return data;
-  if (/json/i.test(contentType)) {
-    try {
-      return JSON.parse(data);
-    } catch {
-      return data;
-    }
-  }
-  return data;
-}
-
-function utf8(bytes: Uint8Array): string {
-  if (typeof TextDecoder !== 'undefined') return new TextDecoder('utf-8').decode(bytes);
-  // Builds without TextDecoder: decode by hand; a broken sequence becomes U+FFFD.
-  let out = '';
-  let i = 0;
-  while (i < bytes.length) {
-    const b = bytes[i];
-    const need =
-      b < 0x80
-        ? 0
-        : b >= 0xf0 && b < 0xf5
-          ? 3
-          : b >= 0xe0 && b < 0xf0
-            ? 2
-            : b >= 0xc2 && b < 0xe0
-              ? 1
-              : -1;
-    if (need === 0) {
-      out += String.fromCharCode(b);
-      i += 1;
-      continue;
-    }
-    let code = need > 0 ? b & (0x3f >> need) : 0;
-    let valid = need > 0 && i + need < bytes.length;
-    for (let k = 1; valid && k <= need; k++) {
-      const c = bytes[i + k];
-      if ((c & 0xc0) !== 0x80) valid = false;
-      else code = (code << 6) | (c & 0x3f);
-    }
-    out += valid ? String.fromCodePoint(code) : '\ufffd';
-    i += valid ? need + 1 : 1;
-  }
-  return out;
-}
-
-function header(answer: Answer, name: string): string {
-  const value = (answer.headers as Record<string, unknown>)[name.toLowerCase()];
-  return typeof value === 'string' ? value : Array.isArray(value) ? value.join(', ') : '';
-}
 
 /**
  * Decides a refresh answer: a new pair (stored through `save`), a refused refresh token, or
@@ -270,6 +89,8 @@ export async function classifyRefreshResponse(
 export class ApiClient {
   private readonly http: AxiosInstance;
   private inFlightRefresh: Promise<RefreshResult> | null = null;
+  /** Every request on the wire, so an ended session can stop them all at once. */
+  private readonly running = new Set<AbortController>();
   onSessionExpired?: () => Promise<void> | void;
   private readonly keys = new IdempotencyKeys();
   private readonly baseUrl: string;
@@ -300,6 +121,7 @@ export class ApiClient {
   ): Promise<InternalAxiosRequestConfig> {
     if (request.skipAuth === true) return request;
     const token = await this.tokens.accessToken();
+    request.sentToken = token;
     if (token) request.headers.set('Authorization', `Bearer ${token}`);
     return request;
   }
@@ -313,6 +135,7 @@ export class ApiClient {
       throw new TransportFailure('timeout');
     }
     const controller = new AbortController();
+    this.running.add(controller);
     let timedOut = false;
     const stop = () => {
       timedOut = true;
@@ -342,12 +165,16 @@ export class ApiClient {
       }
       return answer;
     } catch (error) {
+      if (controller.signal.reason === SESSION_ENDED) {
+        throw new ApiException(ApiMessages.sessionExpired, 401);
+      }
       if (timedOut) throw new TransportFailure('timeout', undefined, error);
       if (isAxiosError(error)) {
         throw new TransportFailure(classify(error), error.response as Answer | undefined, error);
       }
       throw error;
     } finally {
+      this.running.delete(controller);
       clearTimeout(timer);
       if (deadline !== null) clearTimeout(deadline);
     }
@@ -393,7 +220,12 @@ export class ApiClient {
       return body;
     }
     if (answer.status === 401 && allowRefresh) {
-      const result = await this.refreshOnce();
+      // A 401 to a request sent before a refresh that has since finished: the new token is
+      // already stored, so the request only goes again (a second refresh would use a spent token).
+      const sent = (answer.config as RequestExtra | undefined)?.sentToken;
+      const current = await this.tokens.accessToken();
+      const stale = sent !== undefined && current !== null && current !== sent;
+      const result = stale ? RefreshResult.ok : await this.refreshOnce();
       if (result !== RefreshResult.ok) {
         settled();
         return this.refreshFailed(result);
@@ -403,17 +235,46 @@ export class ApiClient {
       return this.unwrap(again, resend, false, settled);
     }
     settled();
-    const error = typeof body.error === 'string' ? body.error : ApiMessages.generic;
+    // An error text that is empty or blank says nothing: the member gets the general words.
+    const error =
+      typeof body.error === 'string' && body.error.trim() !== '' ? body.error : ApiMessages.generic;
     throw new ApiException(error, answer.status);
   }
 
+  /**
+   * One refresh for everyone who needs it at the time. A rejected one ends the session once,
+   * however many requests were waiting on it.
+   */
   private refreshOnce(): Promise<RefreshResult> {
     if (!this.inFlightRefresh) {
-      this.inFlightRefresh = this.refreshAccessToken().finally(() => {
-        this.inFlightRefresh = null;
-      });
+      this.inFlightRefresh = this.refreshAccessToken()
+        .then(async (result) => {
+          if (result === RefreshResult.rejected) await this.endSession();
+          return result;
+        })
+        .finally(() => {
+          this.inFlightRefresh = null;
+        });
     }
     return this.inFlightRefresh;
+  }
+
+  /**
+   * Forgets the token pair, stops every request still on the wire (each would only be refused)
+   * and tells the app, unless the session had already ended (nothing was stored).
+   */
+  private async endSession(): Promise<void> {
+    const hadSession =
+      (await this.tokens.accessToken()) !== null || (await this.tokens.refreshToken()) !== null;
+    await this.tokens.clear();
+    for (const controller of [...this.running]) controller.abort(SESSION_ENDED);
+    const expired = this.onSessionExpired;
+    if (hadSession && expired) {
+      // Not awaited: the failing request reports at once while the session winds down.
+      void Promise.resolve()
+        .then(expired)
+        .catch(() => {});
+    }
   }
 
   private async refreshAccessToken(): Promise<RefreshResult> {
@@ -437,18 +298,8 @@ export class ApiClient {
     });
   }
 
-  private async refreshFailed(result: RefreshResult): Promise<never> {
-    if (result === RefreshResult.rejected) {
-      await this.tokens.clear();
-      const expired = this.onSessionExpired;
-      if (expired) {
-        // Not awaited: the failing request reports at once while the session winds down.
-        void Promise.resolve()
-          .then(expired)
-          .catch(() => {});
-      }
-      throw new ApiException(ApiMessages.sessionExpired, 401);
-    }
+  private refreshFailed(result: RefreshResult): never {
+    if (result === RefreshResult.rejected) throw new ApiException(ApiMessages.sessionExpired, 401);
     throw new ApiException(ApiMessages.refreshFailed);
   }
 
@@ -571,7 +422,10 @@ export class ApiClient {
       if (result !== RefreshResult.ok) return this.refreshFailed(result);
       answer = await fetchOnce();
     }
-    if (isLoginPage(answer)) return this.refreshFailed(RefreshResult.rejected);
+    if (isLoginPage(answer)) {
+      await this.endSession();
+      return this.refreshFailed(RefreshResult.rejected);
+    }
 
     const bytes = answer.data ? new Uint8Array(answer.data as ArrayBuffer) : new Uint8Array();
     const status = answer.status ?? 0;
