@@ -19,15 +19,20 @@ test.beforeEach(async () => {
   await resetFixture();
 });
 
-const dialog = (page: Page) => page.getByRole('dialog');
+// The kit's dialogs carry no dialog role in the web build: the option dialog is found by its
+// fields' test id, and its buttons by their names.
+const optionFields = (page: Page) => page.getByTestId('option-fields');
+const dialogButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function addOption(page: Page, kind: 'Add-on' | 'Leave out', name: string, price?: string) {
   await page.getByRole('button', { name: 'Add option' }).click();
-  if (kind === 'Leave out') await dialog(page).getByText('Leave out', { exact: true }).click();
-  await dialog(page).getByLabel('Name', { exact: true }).fill(name);
-  if (price !== undefined) await dialog(page).getByLabel('Extra price ₹ (0 = free)').fill(price);
-  await dialog(page).getByText('OK', { exact: true }).click();
-  await expect(dialog(page)).toHaveCount(0);
+  if (kind === 'Leave out')
+    await optionFields(page).getByText('Leave out', { exact: true }).click();
+  await optionFields(page).getByLabel('Name', { exact: true }).fill(name);
+  if (price !== undefined)
+    await optionFields(page).getByLabel('Extra price ₹ (0 = free)').fill(price);
+  await dialogButton(page, 'OK').click();
+  await expect(optionFields(page)).toHaveCount(0);
 }
 
 test('a restaurant adds a menu item with extras, then edits, re-photographs and deletes one', async ({
@@ -83,11 +88,12 @@ test('a restaurant adds a menu item with extras, then edits, re-photographs and 
   await expect(page.getByLabel('Price (₹)')).toHaveValue('220.00');
   await expect(page.getByText('+₹30')).toBeVisible();
   await page.getByText('Raita', { exact: true }).click();
-  await dialog(page).getByLabel('Extra price ₹ (0 = free)').fill('12.5');
-  await dialog(page).getByText('OK', { exact: true }).click();
+  await optionFields(page).getByLabel('Extra price ₹ (0 = free)').fill('12.5');
+  await dialogButton(page, 'OK').click();
   await page.getByText('Raita', { exact: true }).click();
-  await expect(dialog(page).getByLabel('Extra price ₹ (0 = free)')).toHaveValue('12.5');
-  await dialog(page).getByText('OK', { exact: true }).click();
+  await expect(optionFields(page).getByLabel('Extra price ₹ (0 = free)')).toHaveValue('12.5');
+  await shot(page, 'product-option-dialog');
+  await dialogButton(page, 'OK').click();
   await expect(page.getByText('+₹13')).toBeVisible();
 
   await page.getByRole('button', { name: 'Mark inactive' }).click();
@@ -104,6 +110,14 @@ test('a restaurant adds a menu item with extras, then edits, re-photographs and 
       async () => (await fixtureLog({ path: EDIT, fields: { action: 'replace_image' } })).length,
     )
     .toBe(1);
+  // The new photo has come down before the picture.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.images).some((img) => img.complete && img.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
   await shot(page, 'product-edit-menu-item');
 
   const reads = (await fixtureLog({ path: DASHBOARD, method: 'GET' })).length;
@@ -126,12 +140,12 @@ test('a restaurant adds a menu item with extras, then edits, re-photographs and 
   });
   await page.getByRole('button', { name: 'Delete menu item' }).click();
   await expect(page.getByText('Delete this menu item?')).toBeVisible();
-  await dialog(page).getByText('Delete', { exact: true }).click();
+  await dialogButton(page, 'Delete').click();
   await expect(page.getByText('Could not delete now.')).toBeVisible();
   await expect(page.getByText('Edit menu item')).toBeVisible();
   await shot(page, 'product-delete-refused');
   await page.getByRole('button', { name: 'Delete menu item' }).click();
-  await dialog(page).getByText('Delete', { exact: true }).click();
+  await dialogButton(page, 'Delete').click();
   await expect(page.getByText('Add a menu item')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Chicken biryani' })).toHaveCount(0);
 });
@@ -146,6 +160,8 @@ test('a shop adds a product with a category from the pop-up', async ({ page }) =
   await page.getByLabel('Unit (optional)').fill('dozen');
   await page.getByRole('button', { name: 'Choose a category' }).click();
   await expect(page.getByRole('menuitem')).toHaveCount(17);
+  // Let the menu finish fading in before the picture.
+  await page.waitForTimeout(400);
   await shot(page, 'product-category-menu');
   await page.getByRole('menuitem', { name: 'Fruits' }).click();
   await expect(page.getByLabel('Category', { exact: true })).toHaveValue('Fruits');
@@ -153,7 +169,7 @@ test('a shop adds a product with a category from the pop-up', async ({ page }) =
   await page.getByRole('button', { name: 'Back' }).first().click();
   await expect(page.getByText('Discard changes?')).toBeVisible();
   await shot(page, 'product-leave-question');
-  await dialog(page).getByText('Keep editing', { exact: true }).click();
+  await dialogButton(page, 'Keep editing').click();
   await expect(page.getByLabel('Name', { exact: true })).toHaveValue('Alphonso mangoes');
   await page.getByRole('button', { name: 'Save product' }).click();
   await expect(page.getByText('Product added.')).toBeVisible();

@@ -73,6 +73,9 @@ export function EditProductScreen({ product, noun }: EditProductScreenProps) {
     }
   };
 
+  // The guard covers the question too (a second tap opens no second one); the spinner shows only
+  // once the delete is sent.
+  const [deleting, setDeleting] = useState(false);
   const deletion = useGuardedAction(async () => {
     const sure = await confirm({
       title: texts.deleteTitle,
@@ -80,12 +83,15 @@ export function EditProductScreen({ product, noun }: EditProductScreenProps) {
       confirmLabel: 'Delete',
       destructive: true,
     });
-    if (!sure) return;
+    if (!sure || !shown()) return;
+    setDeleting(true);
     try {
       await remove.mutateAsync(product.id);
       if (shown()) pop(true);
     } catch (failure) {
       if (shown()) showSnack(failureText(failure));
+    } finally {
+      if (shown()) setDeleting(false);
     }
   });
 
@@ -95,7 +101,7 @@ export function EditProductScreen({ product, noun }: EditProductScreenProps) {
       <Appbar.Header style={productPageStyles.bar} statusBarHeight={0}>
         <Appbar.BackAction onPress={() => pop()} />
         <Appbar.Content title={texts.editTitle} titleStyle={productPageStyles.title} />
-        {deletion.busy ? (
+        {deleting ? (
           <ActivityIndicator style={styles.deleting} color={palette.brand} testID="deleting" />
         ) : (
           <Appbar.Action

@@ -328,11 +328,19 @@ describe('the edit page', () => {
     expect(screen.getByText('Could not delete.')).toBeOnTheScreen();
     expect(popped).not.toHaveBeenCalled();
 
+    // The spinner stands in for the icon only while the delete runs, not while it is asked.
+    let answer!: (value: Record<string, unknown>) => void;
+    const sent = jest
+      .spyOn(api, 'deleteProduct')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     fireEvent.press(screen.getByLabelText('Delete menu item'));
     await settle();
+    expect(screen.queryByTestId('deleting')).toBeNull();
     press('Delete');
     await settle();
-    expect(fake.last.fields).toEqual({ id: '9', action: 'delete' });
+    expect(screen.getByTestId('deleting')).toBeOnTheScreen();
+    expect(sent).toHaveBeenCalledWith(9);
+    await act(async () => answer({ ok: true }));
     expect(popped).toHaveBeenCalledWith(true);
   });
 });

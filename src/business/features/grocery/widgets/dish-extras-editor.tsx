@@ -131,7 +131,7 @@ function OptionFields({
 }) {
   const adding = value.kind === 'add';
   return (
-    <View>
+    <View testID="option-fields">
       <SegmentedChoice
         value={value.kind}
         onValueChange={(kind) => setValue({ ...value, kind })}
