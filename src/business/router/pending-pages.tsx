@@ -53,9 +53,3 @@ export const AvailabilityScreen = placeholder(
 );
 export const HotelSettingsScreen = placeholder('HotelSettingsScreen', 'facilities and meal times');
 export const PlansScreen = placeholder('PlansScreen', 'the plans');
-
-// The pages the employer home opens.
-export const ApplicantsScreen = ({ jobId, title }: { jobId: number; title: string }) => (
-  <PlaceholderPage page="ApplicantsScreen" about={`the applicants to "${title}" (job ${jobId})`} />
-);
-export const CandidatesListScreen = placeholder('CandidatesListScreen', 'the candidate search');

@@ -11,6 +11,7 @@ export const jobsKeys = {
   detail: (id: number) => ['jobs', 'detail', id] as const,
   /** The public job list, read by the forms for its categories. */
   list: ['jobs', 'list'] as const,
+  applicants: (jobId: number) => ['jobs', 'applicants', jobId] as const,
 };
 
 /** The employer's profile and jobs, as the desk home shows them. */
@@ -69,5 +70,14 @@ export function useJobDeleteMutation() {
       client.removeQueries({ queryKey: jobsKeys.detail(id) });
       void invalidateJob(client, null);
     },
+  });
+}
+
+/** The applications to one of the employer's jobs. */
+export function useApplicantsQuery(jobId: number) {
+  return useQuery({
+    queryKey: jobsKeys.applicants(jobId),
+    queryFn: () => jobsApiProvider().applicants(jobId),
+    select: (answer) => answer.applicants,
   });
 }

@@ -65,3 +65,5 @@ export { SegmentedChoice, TextField } from './text-field';
 export { looksLikeEmail } from './email-pattern';
 export { PhotoPage, showPhoto, type PhotoPageProps } from './photo-page';
 export { MAX_PHOTO_ZOOM, PhotoZoom, type TouchPoint, type ZoomView } from './photo-zoom';
+export { LetterAvatar, firstLetter } from './letter-avatar';
+export { LoadFailure } from './load-failure';

@@ -499,7 +499,8 @@ export function register(fixture: Fixture) {
       status: 200,
       headers: {
         'content-type': 'application/pdf',
-        'content-disposition': `attachment; filename="${name.replace(/\W+/g, '-')}-resume.pdf"`,
+        // Named as the applicant uploaded it, spaces and brackets included.
+        'content-disposition': `attachment; filename="${name} (CV) [2026].pdf"`,
       },
       body: Buffer.from(`%PDF-1.4\n% Résumé of ${name}\n%%EOF\n`, 'utf8'),
     };

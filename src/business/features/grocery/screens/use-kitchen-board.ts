@@ -5,7 +5,7 @@ import { confirm, failureText, showSnack, useIsMounted } from '@/core/widgets';
 import { type KitchenStep, useKitchenQuery, useKitchenStepMutation } from '../data/grocery-queries';
 import type { BillRequest, KitchenOrder, WaiterCall } from '../models/operations';
 import { closeQuestion, ORDER_CONFLICT, VISIT_CONFLICT } from './kitchen-texts';
-import { useBusySet } from './use-busy-set';
+import { useBusySet } from '@/core/state/use-busy-set';
 
 /**
  * The board's data and actions. It loads when the page opens and every 15 seconds after. A

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { failureText, showSnack, useIsMounted } from '@/core/widgets';
 
-import { useBusySet } from './use-busy-set';
+import { useBusySet } from '@/core/state/use-busy-set';
 
 /** How long a conflict's text stays up before the reloaded list takes over. */
 export const CONFLICT_SNACK_MS = 4000;

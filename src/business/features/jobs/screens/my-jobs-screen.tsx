@@ -9,7 +9,7 @@ import { push, pushPage, usePageShown } from '@/core/navigation';
 import { palette } from '@/core/theme';
 import { failureText, showSnack } from '@/core/widgets';
 
-import { ApplicantsScreen, CandidatesListScreen } from '@/business/router/pending-pages';
+import { CandidatesListScreen } from '@/business/features/candidates/candidates-list-screen';
 import { BizEmpty, BizSectionTitle, BizTileGrid } from '@/business/features/partner/biz-kit';
 import { BizHeaderCard } from '@/business/features/partner/biz-header-card';
 import {
@@ -23,6 +23,7 @@ import {
 } from '@/business/features/partner/desk-profile-states';
 import { PartnerToolsSection } from '@/business/features/partner/partner-tools-section';
 
+import { ApplicantsScreen } from './applicants-screen';
 import { EditJobScreen } from './edit-job-screen';
 import { JobCard } from './job-card';
 import { employerNote, jobsTileSubtitle } from './my-jobs-rules';
@@ -71,7 +72,7 @@ export function MyJobsScreen() {
   // The counts may have changed there, whatever the page answers.
   const viewApplicants = useCallback(
     async (job: MyJob) => {
-      await pushPage(() => <ApplicantsScreen jobId={job.id} title={job.title} />);
+      await pushPage(() => <ApplicantsScreen jobId={job.id} jobTitle={job.title} />);
       reload();
     },
     [reload],
