@@ -4,6 +4,7 @@ import { fileSizes } from '@/platform/file-info/testing';
 import { pickerControl } from '@/platform/image-picker/testing';
 import { memoryValues } from '@/platform/key-value-store/testing';
 import { linkControl, openedLinks } from '@/platform/link-launcher/testing';
+import { openerControl } from '@/platform/file-opener/testing';
 import { locationControl } from '@/platform/location/testing';
 import { pushTesting } from '@/platform/push/testing';
 import { unreadableFiles } from '@/platform/upload-file/testing';
@@ -21,6 +22,7 @@ beforeEach(() => {
   linkControl.failNext = false;
   pickerControl.reset();
   locationControl.reset();
+  openerControl.reset();
   pushTesting.reset();
   compressorControl.clear();
   fileSizes.clear();

@@ -83,7 +83,11 @@ describe('the readers', () => {
 
   test('a profile needs its skills and images lists, keeps their order and drops the ids', () => {
     const second = { id: 10, url: '/g/10', caption: null };
-    const read = CandidateDetail.fromJson({ ...detail, skills: ['B', 'A'], images: [image, second] });
+    const read = CandidateDetail.fromJson({
+      ...detail,
+      skills: ['B', 'A'],
+      images: [image, second],
+    });
     expect(read.skills).toEqual(['B', 'A']);
     expect(read.images).toEqual([
       { url: image.url, caption: 'Onam sadya' },
@@ -101,7 +105,10 @@ describe('CandidatesApi', () => {
       { words: 'cook', place: 'Kaloor', minYears: 'three' },
       { format: 'json', q: 'cook', place: 'Kaloor', min_exp: 'three' },
     ],
-    [{ words: '', place: '', minYears: '2' }, { format: 'json', min_exp: '2' }],
+    [
+      { words: '', place: '', minYears: '2' },
+      { format: 'json', min_exp: '2' },
+    ],
   ])('a search for %j asks with %j, in that order', async (search, query) => {
     const client = new FakeApiClient().answer({ ok: true, candidates: [summary] });
     const results = await new CandidatesApi(client).list(search);

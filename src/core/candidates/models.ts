@@ -25,17 +25,15 @@ const candidateSummarySchema = z
     // Comes as one text; read for its type, not shown in the results.
     skills: maybe(text),
   })
-  .transform(
-    (j): CandidateSummary => ({
-      userId: j.user_id,
-      name: j.name,
-      headline: j.headline,
-      place: j.place,
-      experienceYears: j.experience_years,
-      qualification: j.qualification,
-      photoUrl: j.photo_url,
-    }),
-  );
+  .transform((j): CandidateSummary => ({
+    userId: j.user_id,
+    name: j.name,
+    headline: j.headline,
+    place: j.place,
+    experienceYears: j.experience_years,
+    qualification: j.qualification,
+    photoUrl: j.photo_url,
+  }));
 
 export const CandidateSummary = modelOf(candidateSummarySchema, 'candidate');
 
@@ -87,23 +85,21 @@ const candidateDetailSchema = z
     photo_url: maybe(text),
     images: z.array(CandidateImage.schema),
   })
-  .transform(
-    (j): CandidateDetail => ({
-      userId: j.user_id,
-      name: j.name,
-      email: j.email,
-      phone: j.phone,
-      headline: j.headline,
-      place: j.place,
-      age: j.age,
-      experienceYears: j.experience_years,
-      experienceSummary: j.experience_summary,
-      qualification: j.qualification,
-      skills: j.skills,
-      about: j.about,
-      photoUrl: j.photo_url,
-      images: j.images,
-    }),
-  );
+  .transform((j): CandidateDetail => ({
+    userId: j.user_id,
+    name: j.name,
+    email: j.email,
+    phone: j.phone,
+    headline: j.headline,
+    place: j.place,
+    age: j.age,
+    experienceYears: j.experience_years,
+    experienceSummary: j.experience_summary,
+    qualification: j.qualification,
+    skills: j.skills,
+    about: j.about,
+    photoUrl: j.photo_url,
+    images: j.images,
+  }));
 
 export const CandidateDetail = modelOf(candidateDetailSchema, 'candidate');

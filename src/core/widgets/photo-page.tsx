@@ -20,6 +20,8 @@ import { SessionImage } from './session-image';
 export interface PhotoPageProps {
   uri: string;
   onClose: () => void;
+  /** Words under the photo (a gallery photo's caption); none shows nothing. */
+  caption?: string | null;
 }
 
 const touchesOf = (event: GestureResponderEvent): TouchPoint[] =>
@@ -56,7 +58,7 @@ function photoMotion() {
  * One photo on black, fitted inside the screen: two fingers zoom it up to five times, one finger
  * moves it once enlarged. Photos on the back end are loaded with the session like every other.
  */
-export function PhotoPage({ uri, onClose }: PhotoPageProps) {
+export function PhotoPage({ uri, onClose, caption }: PhotoPageProps) {
   const insets = useSafeAreaInsets();
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   // One gesture state per page, kept for its lifetime; the photo moves without re-rendering.
@@ -96,6 +98,9 @@ export function PhotoPage({ uri, onClose }: PhotoPageProps) {
           </View>
         ) : null}
       </View>
+      {caption ? (
+        <Text style={[styles.caption, { paddingBottom: 16 + insets.bottom }]}>{caption}</Text>
+      ) : null}
     </View>
   );
 }
@@ -104,8 +109,10 @@ export function PhotoPage({ uri, onClose }: PhotoPageProps) {
  * Opens `uri` on the full-screen photo page (chat photos, a candidate's gallery, a request's
  * photos). Resolves when the page is closed, by its close button or the back button.
  */
-export async function showPhoto(uri: string): Promise<void> {
-  await showFullScreen<void>((close) => <PhotoPage uri={uri} onClose={() => close()} />);
+export async function showPhoto(uri: string, caption?: string | null): Promise<void> {
+  await showFullScreen<void>((close) => (
+    <PhotoPage uri={uri} caption={caption} onClose={() => close()} />
+  ));
 }
 
 const styles = StyleSheet.create({
@@ -124,4 +131,10 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   failed: { ...font(500, palette.white, 15) },
+  caption: {
+    ...font(500, palette.white, 14),
+    textAlign: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 12,
+  },
 });

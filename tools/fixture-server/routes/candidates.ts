@@ -56,7 +56,7 @@ function photoUrl(req: FixtureRequest, db: Db, person: Candidate): string | null
 
 function galleryUrl(req: FixtureRequest, photo: GalleryPhoto): string {
   if (!photo.foreign) return addressOf(req, `/employer/gallery-photo.php?id=${photo.id}`);
-  const port = /:(\d+)$/.exec(req.headers.host ?? '')?.[1] ?? '4010';
+  const port = /:(\d+)$/.exec(String(req.headers.host ?? ''))?.[1] ?? '4010';
   return `http://localhost:${port}/careers/public/gallery-photo.php?id=${photo.id}`;
 }
 

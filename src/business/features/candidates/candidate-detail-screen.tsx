@@ -61,7 +61,7 @@ export function CandidateDetailScreen({ userId, jobId, context }: CandidateDetai
         profile={query.data}
         opening={chat.busy}
         onMessage={() => void chat.run()}
-        onOpenImage={(image) => void showPhoto(image.url)}
+        onOpenImage={(image) => void showPhoto(image.url, image.caption)}
       />
     );
   }

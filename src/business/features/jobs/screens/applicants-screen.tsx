@@ -47,14 +47,24 @@ export function ApplicantsScreen({ jobId, jobTitle }: { jobId: number; jobTitle:
         onMessage={(applicant) => void message(applicant)}
       />
     ),
-    [actions.changing, actions.resumeOf, actions.chatWith, changeStatus, openResumeOf, message, openProfile],
+    [
+      actions.changing,
+      actions.resumeOf,
+      actions.chatWith,
+      changeStatus,
+      openResumeOf,
+      message,
+      openProfile,
+    ],
   );
 
   const reload = () => void query.refetch();
   // Every load, a pull included, shows the spinner in place of the list until it ends.
   let body;
   if (query.isFetching || (query.isPending && !query.isError)) {
-    body = <ActivityIndicator style={styles.spinner} color={palette.brand} testID="applicants-busy" />;
+    body = (
+      <ActivityIndicator style={styles.spinner} color={palette.brand} testID="applicants-busy" />
+    );
   } else if (query.isError) {
     body = <LoadFailure text={failureText(query.error)} onRetry={reload} />;
   } else {

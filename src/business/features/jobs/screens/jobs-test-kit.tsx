@@ -52,8 +52,27 @@ export class RoutedApi implements HttpApi {
     return this.next(path);
   }
 
-  downloadFile(): Promise<DownloadedFile> {
-    throw new Error('not used by the employer desk');
+  private readonly files = new Map<
+    string,
+    (DownloadedFile | Error | (() => Promise<DownloadedFile>))[]
+  >();
+
+  /** What downloads of `path` answer, in turn (the last repeats). */
+  onDownload(
+    path: string,
+    ...answers: (DownloadedFile | Error | (() => Promise<DownloadedFile>))[]
+  ): this {
+    this.files.set(path, answers);
+    return this;
+  }
+
+  async downloadFile(path: string): Promise<DownloadedFile> {
+    this.calls.push({ method: 'downloadFile', path });
+    const queue = this.files.get(path) ?? [];
+    const answer = queue.length > 1 ? queue.shift() : queue[0];
+    if (!answer) throw new Error(`no download for ${path}`);
+    if (answer instanceof Error) throw answer;
+    return typeof answer === 'function' ? answer() : answer;
   }
 }
 
@@ -66,6 +85,17 @@ export function held() {
     refuse = reject;
   });
   return { answer: () => answer, release, refuse };
+}
+
+/** Like `held`, for any value (a download, a thread id). */
+export function heldValue<T>() {
+  let release!: (value: T) => void;
+  let refuse!: (failure: Error) => void;
+  const value = new Promise<T>((resolve, reject) => {
+    release = resolve;
+    refuse = reject;
+  });
+  return { value: () => value, release, refuse };
 }
 
 /** The employer desk's surroundings over `api`, with a signed-in member. */
