@@ -3,6 +3,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AuthTokens } from '@/core/auth/auth-tokens';
 import { ApiException } from '@/core/http/api-exception';
 import { readJson } from '@/core/json';
 import { useAskStore, useSnackStore } from '@/core/widgets';
@@ -16,6 +17,7 @@ import { RegisterBusinessScreen } from './register-business-screen';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
 jest.mock('@/core/navigation', () => ({ go: jest.fn() }));
+jest.mock('./apply-partner-tokens', () => ({ applyPartnerTokens: jest.fn() }));
 
 const options = (prefill = { contact_person: 'Asha Menon', phone: '+919876500101' }) =>
   readJson(
@@ -34,7 +36,12 @@ const options = (prefill = { contact_person: 'Asha Menon', phone: '+919876500101
     'options',
   );
 
-const api = { registerOptions: jest.fn(), placeSuggestions: jest.fn() };
+const api = {
+  registerOptions: jest.fn(),
+  placeSuggestions: jest.fn(),
+  registerBusiness: jest.fn(),
+  uploadDocument: jest.fn(),
+};
 let queries: QueryClient;
 beforeEach(() => {
   for (const fn of Object.values(api)) fn.mockReset();
@@ -173,4 +180,101 @@ test('back from a later step keeps the contact fields; from the first it leaves'
   const { router } = jest.requireMock('expo-router') as { router: { back: jest.Mock } };
   fireEvent.press(screen.getByLabelText('Back'));
   expect(router.back).toHaveBeenCalledTimes(1);
+});
+
+describe('the review and the submission', () => {
+  const { applyPartnerTokens } = jest.requireMock('./apply-partner-tokens') as {
+    applyPartnerTokens: jest.Mock;
+  };
+  const submit = () => screen.getByTestId('register-submit');
+
+  async function toReview() {
+    await toStep2();
+    await next();
+    fireEvent.press(screen.getByLabelText('Restaurant & Food'));
+    await next();
+    fireEvent.press(screen.getByLabelText('Bakery & Sweets'));
+    await next();
+    fireEvent.press(screen.getByLabelText('Takeaway'));
+    await next();
+    const asking = useAskStore.getState().asking!;
+    await act(async () => useAskStore.getState().settle(asking.id, true));
+    await screen.findByText('Review & Submit');
+  }
+
+  beforeEach(() => {
+    api.registerBusiness.mockResolvedValue(new AuthTokens('a.new', 'r.new'));
+    applyPartnerTokens.mockReset().mockResolvedValue(undefined);
+  });
+
+  test('the cards sum up the wizard, and "Edit" opens the step that holds the value', async () => {
+    await toReview();
+    expect(screen.getByText('Lakeside Tiffin')).toBeTruthy();
+    expect(screen.getByText('Restaurant & Food · Bakery & Sweets')).toBeTruthy();
+    expect(screen.getByText('0 of 1 added · add the rest later')).toBeTruthy();
+    expect(screen.getByText('Marine Drive, Kochi, Ernakulam, Kerala')).toBeTruthy();
+    expect(screen.getByText('Asha Menon (Owner)')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Edit Business Category'));
+    expect(screen.getByText('Business Category')).toBeTruthy();
+    expect(screen.getByText('Step 4 of 6')).toBeTruthy();
+  });
+
+  test('an unticked box posts nothing; ticked, a double tap registers once', async () => {
+    await toReview();
+    await act(async () => void fireEvent.press(submit()));
+    expect(snack()).toBe('Please confirm the information is accurate.');
+    expect(api.registerBusiness).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('review-agree'));
+    await act(async () => {
+      fireEvent.press(submit());
+      fireEvent.press(submit());
+    });
+    expect(api.registerBusiness).toHaveBeenCalledTimes(1);
+    expect(api.registerBusiness.mock.calls[0][0]).toMatchObject({
+      name: 'Lakeside Tiffin',
+      category: 'restaurant',
+      subcategory: 'bakery',
+      services: 'takeaway',
+    });
+    expect(applyPartnerTokens).toHaveBeenCalledWith(new AuthTokens('a.new', 'r.new'));
+    expect(screen.getByText('Submitted for verification')).toBeTruthy();
+    expect(screen.getByText(/^Lakeside Tiffin is under review\./)).toBeTruthy();
+    expect(screen.queryByText(/Could not upload/)).toBeNull();
+    const { go } = jest.requireMock('@/core/navigation') as { go: jest.Mock };
+    await act(async () => void fireEvent.press(screen.getByText('Open your business')));
+    expect(go).toHaveBeenLastCalledWith('/home');
+    fireEvent.press(screen.getByText('My Businesses'));
+    expect(go).toHaveBeenLastCalledWith('/businesses');
+  });
+
+  test('while it registers the button is busy and back does nothing', async () => {
+    let answer!: (tokens: AuthTokens) => void;
+    api.registerBusiness.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await toReview();
+    fireEvent.press(screen.getByTestId('review-agree'));
+    await act(async () => void fireEvent.press(submit()));
+    expect(screen.getByText('Registering your business…')).toBeTruthy();
+    expect(submit().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(screen.getByText('Review & Submit')).toBeTruthy();
+    await act(async () => answer(new AuthTokens('a.new', 'r.new')));
+    expect(screen.getByText('Submitted for verification')).toBeTruthy();
+  });
+
+  test('a refused registration says why and keeps the review as it was', async () => {
+    api.registerBusiness.mockRejectedValue(new ApiException('A business by that name exists.'));
+    await toReview();
+    fireEvent.press(screen.getByTestId('review-agree'));
+    await act(async () => void fireEvent.press(submit()));
+    expect(snack()).toBe('A business by that name exists.');
+    expect(applyPartnerTokens).not.toHaveBeenCalled();
+    expect(screen.getByText('Review & Submit')).toBeTruthy();
+    expect(screen.queryByText('Registering your business…')).toBeNull();
+    expect(screen.getByTestId('review-agree').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    fireEvent.press(screen.getByLabelText('Edit Contact'));
+    expect(value('contact-person-field')).toBe('Asha Menon');
+  });
 });

@@ -14,14 +14,18 @@ import { go } from '@/core/navigation';
 import { font, palette } from '@/core/theme';
 import { PrimaryButton, confirm, failureText, showSnack, useIsMounted } from '@/core/widgets';
 
+import { applyPartnerTokens } from './apply-partner-tokens';
 import { applyPlaceFill, type PlaceFill } from './location-form';
-import type { RegDocument } from './models';
+import type { RegDocument, RegisterOptions } from './models';
+import { partnerApiProvider } from './partner-api';
 import { usePartnerRegisterOptionsQuery } from './partner-queries';
 import { appPickDocumentPorts, pickDocument } from './pick-document';
 import { CategoryStep } from './register-category-step';
 import { ContactStep } from './register-contact-step';
 import { DetailsStep } from './register-details-step';
+import { RegisterDoneView } from './register-done-view';
 import { LocationStep } from './register-location-step';
+import { ReviewStep } from './register-review-step';
 import { ServicesStep } from './register-services-step';
 import { SubStep } from './register-sub-step';
 import {
@@ -32,12 +36,14 @@ import {
   chosenSub,
   missingDocuments,
   missingDocumentsText,
+  shownName,
   stepProblem,
   stepTitle,
   wizardReducer,
   type WizardAction,
   type WizardState,
 } from './registration-state';
+import { submitRegistration, type SubmitPorts } from './submit-registration';
 import { usePlaceSearch } from './use-place-search';
 
 /**
@@ -54,12 +60,40 @@ function useWizardState() {
   return { state, current: () => ref.current, dispatch };
 }
 
-/** The business registration wizard: six steps of details, then the review. */
+/**
+ * The options as last loaded. The registration's new token pair empties the cache, and the
+ * wizard must not fall back to its spinner while it uploads the documents.
+ */
+function useKeptOptions(latest: RegisterOptions | undefined) {
+  const [kept, setKept] = useState(latest);
+  if (latest && latest !== kept) setKept(latest);
+  return latest ?? kept;
+}
+
+/** The facade, the session and the screen, as the submission uses them. */
+function appSubmitPorts(isShown: () => boolean, setStatus: (text: string) => void): SubmitPorts {
+  return {
+    registerBusiness: (fields, logo) => partnerApiProvider().registerBusiness(fields, logo),
+    applyTokens: applyPartnerTokens,
+    uploadDocument: (file, docType, idType) =>
+      partnerApiProvider().uploadDocument(file, docType, idType),
+    isShown,
+    setStatus,
+    snack: (text) => showSnack(text),
+  };
+}
+
+/** The business registration wizard: six steps of details, the review, then the final view. */
 export function RegisterBusinessScreen() {
   const query = usePartnerRegisterOptionsQuery();
-  const options = query.data;
+  const options = useKeptOptions(query.data);
   const { state, current, dispatch } = useWizardState();
   const isMounted = useIsMounted();
+  const [status, setStatus] = useState<string | null>(null);
+  // A ref as well as the state: back must hear of a submission at once, not on the next render.
+  const submitting = useRef(false);
+  /** None until registered; then the labels of the documents that did not go up. */
+  const [outcome, setOutcome] = useState<readonly string[] | null>(null);
   const search = usePlaceSearch((fill: PlaceFill) =>
     dispatch({ type: 'update', change: (s) => applyPlaceFill(s, fill, options ?? null) }),
   );
@@ -70,20 +104,24 @@ export function RegisterBusinessScreen() {
   }, [options, dispatch]);
 
   const back = useCallback(() => {
+    if (submitting.current) return;
     if (current().step > 0) dispatch({ type: 'back' });
     else if (router.canGoBack()) router.back();
     else go('/businesses');
   }, [current, dispatch]);
 
-  // Android's back runs the wizard's own back, except on the first step where it leaves.
+  // Android's back runs the wizard's own back, except on the first step where it leaves; the
+  // final view closes like any page.
+  const done = outcome !== null;
   useEffect(() => {
+    if (done) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (current().step === 0) return false;
+      if (current().step === 0 && !submitting.current) return false;
       back();
       return true;
     });
     return () => subscription.remove();
-  }, [back, current]);
+  }, [back, current, done]);
 
   const next = async () => {
     const now = current();
@@ -109,6 +147,21 @@ export function RegisterBusinessScreen() {
     dispatch({ type: 'next', from: now.step });
   };
 
+  const submit = async () => {
+    if (!options || submitting.current) return;
+    submitting.current = true;
+    const show = (text: string) => {
+      if (isMounted()) setStatus(text);
+    };
+    try {
+      const failed = await submitRegistration(current(), options, appSubmitPorts(isMounted, show));
+      if (failed !== null && isMounted()) setOutcome(failed);
+    } finally {
+      submitting.current = false;
+      if (isMounted()) setStatus(null);
+    }
+  };
+
   const pickDoc = async (document: RegDocument) => {
     const doc = await pickDocument(
       document,
@@ -128,6 +181,8 @@ export function RegisterBusinessScreen() {
   const category = chosenCategory(state, options);
   const sub = chosenSub(state, category);
   const heading = stepTitle(state.step, category);
+
+  if (outcome !== null) return <RegisterDoneView name={shownName(state)} failed={outcome} />;
 
   let body;
   if (loadError !== null) {
@@ -174,22 +229,30 @@ export function RegisterBusinessScreen() {
             </>
           ) : null}
           {state.step === REVIEW_STEP ? (
-            <Text style={styles.subtitle}>
-              The summary of your business and the button that sends it for verification come here.
-            </Text>
+            <ReviewStep {...props} category={category} sub={sub} />
           ) : (
             steps[state.step]
           )}
         </ScrollView>
-        {state.step <= LAST_FORM_STEP ? (
-          <View style={styles.footer}>
+        <View style={styles.footer}>
+          {state.step <= LAST_FORM_STEP ? (
             <PrimaryButton
               label="Continue"
               onPressed={() => void next()}
               testID="register-continue"
             />
-          </View>
-        ) : null}
+          ) : (
+            <>
+              {status !== null ? <Text style={styles.status}>{status}</Text> : null}
+              <PrimaryButton
+                label="Submit for Verification"
+                onPressed={submit}
+                loading={status !== null}
+                testID="register-submit"
+              />
+            </>
+          )}
+        </View>
       </>
     );
   }
@@ -239,4 +302,5 @@ const styles = StyleSheet.create({
   title: { ...font(800, palette.ink, 22) },
   subtitle: { ...font(400, palette.muted, 14), marginTop: 4, marginBottom: 20 },
   footer: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 16 },
+  status: { ...font(400, palette.muted, 13), textAlign: 'center', marginBottom: 8 },
 });

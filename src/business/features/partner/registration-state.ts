@@ -47,6 +47,8 @@ export interface WizardState extends LocationForm {
   services: readonly string[];
   /** Picked documents by document type. */
   docs: Readonly<Record<string, PickedDoc>>;
+  /** The review's box: the member confirms the information and agrees to the partner terms. */
+  agreed: boolean;
 }
 
 export const INITIAL_WIZARD: WizardState = {
@@ -75,6 +77,7 @@ export const INITIAL_WIZARD: WizardState = {
   subKey: null,
   services: [],
   docs: {},
+  agreed: false,
 };
 
 export type WizardAction =
@@ -82,6 +85,8 @@ export type WizardAction =
   /** Moves on from `from` only while the wizard is still on it. */
   | { type: 'next'; from: number }
   | { type: 'back' }
+  /** The review's "Edit" buttons: straight to the step that holds the values. */
+  | { type: 'goTo'; step: number }
   | { type: 'prefill'; options: RegisterOptions }
   | { type: 'tapCategory'; category: RegCategory; all: readonly RegCategory[] }
   | { type: 'tapSub'; sub: RegSub; category: RegCategory }
@@ -99,6 +104,8 @@ export function wizardReducer(state: WizardState, action: WizardAction): WizardS
         : state;
     case 'back':
       return state.step > 0 ? { ...state, step: state.step - 1 } : state;
+    case 'goTo':
+      return { ...state, step: action.step };
     case 'prefill':
       return prefill(state, action.options);
     case 'tapCategory':
