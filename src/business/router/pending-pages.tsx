@@ -38,7 +38,6 @@ export const PublicProfileScreen = ({ userId }: { userId: number }) => (
 export const DocumentsScreen = placeholder('DocumentsScreen', "the business's documents");
 
 // The pages the shop home opens. Each returns true when it changed something, so the home reloads.
-export const StockScreen = placeholder('StockScreen', 'stock and prices by category');
 export const OffersScreen = placeholder('OffersScreen', 'the coupons and offers');
 // The pages that the business tools and the staff home open.
 export const AnalyticsScreen = placeholder('AnalyticsScreen', 'insights: orders, sales, top items');

@@ -33,6 +33,11 @@ export interface FormDialogOptions<V, R> {
   /** A quick check before sending: a text is shown in the error line and nothing is sent. */
   validate?: (value: V) => string | null;
   /**
+   * Whether the submitting button takes the value at all; while false, a press does nothing and
+   * the dialog stays as it is, without a message (a field not filled in yet).
+   */
+  accepts?: (value: V) => boolean;
+  /**
    * Sends the form. What it yields is what the dialog settles with (so it must not be undefined,
    * which means "cancelled"); a failure stays in the dialog as its error line.
    */
@@ -60,6 +65,7 @@ export function FormDialog<V, R>({
 
   const submit = async () => {
     if (sending.current) return;
+    if (options.accepts && !options.accepts(value)) return;
     const invalid = options.validate?.(value) ?? null;
     setError(invalid);
     if (invalid) return;

@@ -293,6 +293,32 @@ describe('form dialog', () => {
     expect(submit).toHaveBeenCalledTimes(2);
   });
 
+  test('a value it does not accept leaves the dialog as it is, without a message', async () => {
+    render(<Hosts />);
+    const submit = jest.fn(async (name: string) => name);
+    let answer: Promise<string | undefined> = Promise.resolve(undefined);
+    act(
+      () =>
+        void (answer = showFormDialog({
+          title: 'Rename',
+          confirmLabel: 'Save',
+          initial: '',
+          accepts: (name: string) => name !== '',
+          content: ({ value, setValue }) => (
+            <TextInput accessibilityLabel="Name" value={value} onChangeText={setValue} />
+          ),
+          submit,
+        })),
+    );
+    fireEvent.press(screen.getByText('Save'));
+    expect(screen.getByText('Rename')).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(submit).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Asha');
+    fireEvent.press(screen.getByText('Save'));
+    await expect(answer).resolves.toBe('Asha');
+  });
+
   test('Cancel yields undefined and sends nothing', async () => {
     render(<Hosts />);
     const submit = jest.fn(async () => 'never');

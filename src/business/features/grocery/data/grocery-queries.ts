@@ -4,7 +4,7 @@ import type { FormFields } from '@/core/http/api-client';
 
 import type { UploadFile } from '@/platform/upload-file';
 
-import type { RestaurantSettings } from '../models/catalogue';
+import type { RestaurantSettings, StockChange, StockOverview } from '../models/catalogue';
 import type { BookingAdvanceAction, OrderPaymentAction } from '../models/operations';
 import {
   type GroceryApi,
@@ -34,6 +34,8 @@ export const groceryKeys = {
   settings: ['grocery', 'settings'] as const,
   /** The restaurant's dining tables. */
   tables: ['grocery', 'tables'] as const,
+  /** Every item's price, stock and visibility, by category: the stock page's overview. */
+  stock: ['grocery', 'stock'] as const,
 };
 
 /**
@@ -265,5 +267,32 @@ export function useSaveTableMutation() {
       if (id === null) await api.createTable(fields);
       else await api.saveTable({ ...fields, id });
     },
+  });
+}
+
+/**
+ * The stock page's overview, read when the page opens and only when the page asks again (a pull,
+ * an added item): it never reloads on its own, since every new overview drops the owner's
+ * unsaved edits. Each answer is a new object, also when it equals the last, so the page can tell
+ * a load happened. Dropped when the page closes.
+ */
+export function useStockQuery() {
+  return useQuery({
+    queryKey: groceryKeys.stock,
+    queryFn: (): Promise<StockOverview> => groceryApiProvider().stock(),
+    staleTime: Infinity,
+    gcTime: 0,
+    structuralSharing: false,
+    refetchOnReconnect: false,
+    refetchOnWindowFocus: false,
+  });
+}
+
+/** Saves every pending change in one request; the answered overview replaces the cached one. */
+export function useSaveStockMutation() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (items: readonly StockChange[]) => groceryApiProvider().saveStock(items),
+    onSuccess: (overview) => client.setQueryData(groceryKeys.stock, overview),
   });
 }

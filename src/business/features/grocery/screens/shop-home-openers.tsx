@@ -1,4 +1,4 @@
-import { OffersScreen, StockScreen } from '@/business/router/pending-pages';
+import { OffersScreen } from '@/business/router/pending-pages';
 import { authControllerProvider } from '@/core/auth/providers';
 import { pushPage } from '@/core/navigation';
 
@@ -13,6 +13,7 @@ import type { ShopTileKey } from './shop-home-texts';
 import { noun } from './shop-home-texts';
 import { ShopOrdersScreen } from './shop-orders-screen';
 import { ShopReviewsScreen } from './shop-reviews-screen';
+import { StockScreen } from './stock-screen';
 import { TableBookingsScreen } from './table-bookings-screen';
 
 export interface ShopHomeOpeners {

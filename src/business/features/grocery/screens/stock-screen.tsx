@@ -1,0 +1,277 @@
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+
+import { pop, pushPage, useLeaveGuard, usePageShown } from '@/core/navigation';
+import { font, palette } from '@/core/theme';
+import { confirm, failureText, showSnack, useGuardedAction } from '@/core/widgets';
+
+import { useSaveStockMutation, useStockQuery } from '../data/grocery-queries';
+import type { StockGroup, StockItem } from '../models/catalogue';
+import { PostProductScreen } from './post-product-screen';
+import {
+  chipCounts,
+  discardText,
+  emptyStockEdits,
+  savedText,
+  saveEntries,
+  shownGroups,
+  stockEditsReducer,
+  type StockFilter,
+} from './stock-edits';
+import { NoStockItems, StockListHead, StockSaveBar } from './stock-parts';
+import { askPercentChange } from './stock-percent-dialog';
+import { type GroupAction, GroupHeader, StockRow } from './stock-row';
+
+type ListRow =
+  | { kind: 'group'; key: string; group: StockGroup; collapsed: boolean }
+  | { kind: 'item'; key: string; item: StockItem; last: boolean };
+
+const rowKey = (row: ListRow) => row.key;
+
+/**
+ * "Stock & prices": every item by category, to change prices, stock counts and visibility in
+ * bulk. Nothing is sent while editing; one "Save" sends every pending change in one request.
+ */
+export function StockScreen() {
+  const query = useStockQuery();
+  const saveStock = useSaveStockMutation();
+  const [state, dispatch] = useReducer(stockEditsReducer, emptyStockEdits);
+  const [banner, setBanner] = useState<string | null>(null);
+  const [searchText, setSearchText] = useState('');
+  const [filter, setFilter] = useState<StockFilter>('all');
+  const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(new Set());
+  const shown = usePageShown();
+
+  // Every new overview (the first load, a reload, a save's answer) drops the pending changes.
+  if (query.data && query.data !== state.overview) {
+    dispatch({ type: 'loaded', overview: query.data });
+  }
+
+  const overview = state.overview;
+  const count = state.edits.size;
+  const saving = saveStock.isPending;
+  const search = searchText.trim().toLowerCase();
+
+  const confirmDiscard = useCallback(
+    async () =>
+      count === 0 ||
+      confirm({
+        title: 'Discard changes?',
+        message: discardText(count),
+        confirmLabel: 'Discard',
+        cancelLabel: 'Keep editing',
+        destructive: true,
+      }),
+    [count],
+  );
+
+  useLeaveGuard(confirmDiscard);
+
+  const { refetch } = query;
+  const load = useCallback(async () => {
+    setBanner(null);
+    const result = await refetch();
+    if (result.isError && shown()) setBanner(failureText(result.error));
+  }, [refetch, shown]);
+
+  const addItem = useGuardedAction(async (category: string) => {
+    if (!(await confirmDiscard()) || !shown()) return;
+    const added = await pushPage<boolean>(() => (
+      <PostProductScreen
+        noun={overview?.shopType === 'restaurant' ? 'menu item' : 'product'}
+        initialCategory={category}
+        categories={overview?.categories ?? []}
+      />
+    ));
+    if (added === true) await load();
+  });
+
+  const save = useGuardedAction(async () => {
+    const built = saveEntries(state);
+    if (!built.ok) {
+      setBanner(built.error);
+      return;
+    }
+    if (built.entries.length === 0) return;
+    setBanner(null);
+    try {
+      await saveStock.mutateAsync(built.entries);
+      if (shown()) showSnack(savedText(built.entries.length));
+    } catch (failure) {
+      if (shown()) setBanner(failureText(failure));
+    }
+  });
+
+  const refresh = useCallback(async () => {
+    if (await confirmDiscard()) await load();
+  }, [confirmDiscard, load]);
+
+  const toggleGroup = useCallback((group: StockGroup, shownCollapsed: boolean) => {
+    setCollapsed((current) => {
+      const next = new Set(current);
+      if (shownCollapsed) next.delete(group.category);
+      else next.add(group.category);
+      return next;
+    });
+  }, []);
+
+  // The category menus keep one callback, so the headers are not redrawn by every keystroke.
+  const actOnGroup = useRef<(group: StockGroup, action: GroupAction) => Promise<void>>(null);
+  useEffect(() => {
+    actOnGroup.current = async (group, action) => {
+      if (action === 'out') dispatch({ type: 'allOut', group });
+      else if (action === 'add') await addItem.run(group.category);
+      else {
+        const by = await askPercentChange(group);
+        if (by !== undefined && shown()) dispatch({ type: 'percentage', group, by });
+      }
+    };
+  });
+  const groupAction = useCallback(
+    (group: StockGroup, action: GroupAction) => void actOnGroup.current?.(group, action),
+    [],
+  );
+
+  const rows = useMemo(() => {
+    const list: ListRow[] = [];
+    for (const { group, items, collapsed: folded } of shownGroups(
+      state,
+      search,
+      filter,
+      collapsed,
+    )) {
+      list.push({ kind: 'group', key: `g:${group.category}`, group, collapsed: folded });
+      if (folded) continue;
+      items.forEach((item, index) =>
+        list.push({ kind: 'item', key: `i:${item.id}`, item, last: index === items.length - 1 }),
+      );
+    }
+    return list;
+  }, [state, search, filter, collapsed]);
+
+  const counts = useMemo(() => chipCounts(state), [state]);
+  const lowAt = overview?.lowAt ?? 5;
+
+  const renderRow: ListRenderItem<ListRow> = useCallback(
+    ({ item: row }) =>
+      row.kind === 'group' ? (
+        <GroupHeader
+          group={row.group}
+          collapsed={row.collapsed}
+          readOnly={saving}
+          onToggle={toggleGroup}
+          onAction={groupAction}
+        />
+      ) : (
+        <StockRow
+          item={row.item}
+          edit={state.edits.get(row.item.id)}
+          priceText={state.priceTexts[row.item.id] ?? ''}
+          stockText={state.stockTexts[row.item.id] ?? ''}
+          lowAt={lowAt}
+          readOnly={saving}
+          last={row.last}
+          dispatch={dispatch}
+        />
+      ),
+    [state, saving, lowAt, toggleGroup, groupAction],
+  );
+
+  const refreshControl = (
+    <RefreshControl refreshing={false} enabled={!saving} onRefresh={() => void refresh()} />
+  );
+
+  let body;
+  if (query.isFetching || (query.data && !overview)) {
+    body = <ActivityIndicator style={styles.spinner} color={palette.brand} testID="stock-busy" />;
+  } else if (!overview) {
+    body = (
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.failed}>
+        <Text style={styles.failedText}>
+          {query.isError ? failureText(query.error) : 'Could not load your items.'}
+        </Text>
+        <Button mode="outlined" onPress={() => void load()}>
+          Retry
+        </Button>
+      </ScrollView>
+    );
+  } else {
+    const noItems = state.items.size === 0;
+    body = (
+      <FlatList
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        refreshControl={refreshControl}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        ListHeaderComponent={
+          <StockListHead
+            error={banner}
+            searchText={searchText}
+            onSearch={setSearchText}
+            filter={filter}
+            onFilter={setFilter}
+            counts={counts}
+            lowAt={lowAt}
+          />
+        }
+        ListEmptyComponent={
+          noItems ? (
+            <NoStockItems onAdd={() => void addItem.run('')} />
+          ) : (
+            <Text style={styles.nothing}>Nothing matches.</Text>
+          )
+        }
+        ListFooterComponent={<View style={styles.end} />}
+        testID="stock-list"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+        <Appbar.BackAction onPress={() => pop()} />
+        <Appbar.Content title="Stock & prices" titleStyle={styles.title} />
+        <Appbar.Action
+          icon="plus"
+          accessibilityLabel="Add an item"
+          disabled={saving}
+          onPress={() => void addItem.run('')}
+        />
+      </Appbar.Header>
+      {body}
+      {count > 0 ? (
+        <StockSaveBar
+          count={count}
+          saving={saving}
+          onUndo={() => dispatch({ type: 'undo' })}
+          onSave={() => void save.run()}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  appBar: { backgroundColor: palette.white },
+  title: { ...font(700, palette.ink, 18) },
+  spinner: { marginTop: 80 },
+  failed: { alignItems: 'center', gap: 16, paddingTop: 80, paddingHorizontal: 24 },
+  failedText: { ...font(400, palette.muted, 14), textAlign: 'center' },
+  nothing: { ...font(400, palette.muted, 14), textAlign: 'center', marginTop: 24 },
+  end: { height: 90 },
+});
