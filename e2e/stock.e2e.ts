@@ -76,6 +76,8 @@ test('a shop changes a price, a count and a hidden item, saves them in one post,
   await page.getByRole('menuitem', { name: 'Change all prices by %' }).click();
   await expect(page.getByText('Change prices · Dairy & eggs')).toBeVisible();
   await page.getByLabel('By how much').fill('10');
+  // Let the field's label finish moving up before the picture.
+  await page.waitForTimeout(400);
   await shot(page, 'stock-percent-dialog');
   await button(page, 'Apply').click();
   await expect(price(page, 'Toned milk')).toHaveValue('35');

@@ -16,6 +16,11 @@ const root = resolve(__dirname, '../..');
 const out = resolve(root, 'dist-bench');
 const resultsFile = resolve(root, 'bench-results.json');
 const reuse = process.argv.includes('--reuse');
+/** `npm run bench -- stock-list`: only the named figures (spaces as hyphens), the others kept. */
+const named = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+const chosen = named.length
+  ? FIGURES.filter((figure) => named.includes(figure.name.replace(/ /g, '-')))
+  : FIGURES;
 const loads = Number(process.env.BENCH_LOADS ?? 11);
 const ports = {
   blank: Number(process.env.BENCH_BLANK_PORT ?? 8191),
@@ -74,6 +79,10 @@ function commit(): string | null {
 }
 
 async function main() {
+  if (chosen.length < named.length) {
+    const names = FIGURES.map((figure) => figure.name.replace(/ /g, '-')).join(', ');
+    throw new Error(`no such figure among ${names}`);
+  }
   const dirs = { app: resolve(out, 'app'), blank: resolve(out, 'blank') };
   if (
     !reuse ||
@@ -106,7 +115,7 @@ async function main() {
     };
     const before = previousReadings();
     const readings: Reading[] = [];
-    for (const figure of FIGURES) {
+    for (const figure of chosen) {
       for (const reading of await figure.measure(bench)) {
         readings.push(reading);
         const [key, entry] = Object.entries(store([reading]))[0];
@@ -117,7 +126,7 @@ async function main() {
     console.log(ratiosLine(stored));
     writeFileSync(
       resultsFile,
-      `${JSON.stringify({ at: new Date().toISOString(), commit: commit(), loads, readings: stored }, null, 2)}\n`,
+      `${JSON.stringify({ at: new Date().toISOString(), commit: commit(), loads, readings: named.length ? { ...before, ...stored } : stored }, null, 2)}\n`,
     );
     const missed = Object.values(stored).some((entry) => entry.met === false);
     process.exitCode = missed ? 1 : 0;

@@ -7,6 +7,7 @@ import { kitchenPoll } from './kitchen-poll';
 import { notificationList } from './notification-list';
 import { shopHome } from './shop-home';
 import { staffPage } from './staff-page';
+import { stockList } from './stock-list';
 import { workLists } from './work-lists';
 
 /** Every figure `npm run bench` measures, in the order it prints them. */
@@ -20,4 +21,5 @@ export const FIGURES: readonly Figure[] = [
   shopHome,
   employerHome,
   workLists,
+  stockList,
 ];

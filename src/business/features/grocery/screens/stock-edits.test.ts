@@ -262,10 +262,12 @@ describe('matching and counts', () => {
   });
 
   test('counts follow the pending values', () => {
-    const state = [
-      { type: 'setStock', id: 2, text: '0' },
-      { type: 'setActive', id: 4, active: true },
-    ].reduce(stockEditsReducer, loaded(low));
+    const state = (
+      [
+        { type: 'setStock', id: 2, text: '0' },
+        { type: 'setActive', id: 4, active: true },
+      ] as StockEditAction[]
+    ).reduce(stockEditsReducer, loaded(low));
     expect(chipCounts(state)).toEqual({ all: 5, out: 3, low: 1, hidden: 0 });
   });
 
