@@ -64,11 +64,11 @@ test("the employer reviews the cook job's applicants: status, résumé, profile 
 
   // The profile: photo, skills and gallery; our images carry the session, the foreign one not.
   await asha.getByRole('button', { name: 'Profile' }).click();
-  await expect(page.getByText('Asha Menon').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Message Asha' })).toBeVisible();
   await expect(page.getByText('Skills')).toBeVisible();
   await expect(page.getByText('Bulk cooking')).toBeVisible();
   await expect(page.getByText('Gallery')).toBeVisible();
-  await expect(page.getByLabel('Photo of Asha Menon')).toBeVisible();
+  await expect(page.getByTestId('candidate-photo')).toBeVisible();
   await expect
     .poll(async () => (await fixtureLog({ path: '/public/gallery-photo.php' })).length)
     .toBeGreaterThan(0);
@@ -103,6 +103,7 @@ test('"Message" on a card opens one chat about the job', async ({ page }) => {
   await expect(page).toHaveURL(/\/messages\/thread/);
   const created = await fixtureLog({ path: '/api/v1/threads/create.php', method: 'POST' });
   expect(created.map((r) => [r.fields.to, r.fields.job])).toEqual([['110', '201']]);
+  await expect(page.getByText('Priya Das', { exact: true }).last()).toBeVisible();
   await shot(page, 'applicants-chat');
 });
 
@@ -113,7 +114,8 @@ test('the candidate search: words, place, Clear and the avatars', async ({ page 
   await expect(page.getByTestId('candidate-101')).toBeVisible();
   await expect(page.getByTestId('candidate-109')).toBeVisible();
   await expect(page.getByText('Kaloor · 4.5 yrs exp · Diploma in Culinary Arts')).toBeVisible();
-  await expect(page.getByLabel('Photo of Asha Menon')).toBeVisible();
+  await expect(page.getByTestId('candidate-101').getByTestId('candidate-photo')).toBeVisible();
+  await expect(page.getByTestId('candidate-110').getByText('P', { exact: true })).toBeVisible();
   await shot(page, 'candidates-all');
 
   await page.getByLabel('Search').fill('sadya');

@@ -58,6 +58,7 @@ export const imagePicker: ImagePicker = {
     const result = await Picker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: true,
+      selectionLimit: options.limit ?? 0,
       quality: (options.quality ?? 100) / 100,
     });
     if (result.canceled) return [];

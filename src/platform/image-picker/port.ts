@@ -12,6 +12,11 @@ export interface PickImageOptions {
   preferFrontCamera?: boolean;
 }
 
+export interface PickImagesOptions extends Omit<PickImageOptions, 'source' | 'preferFrontCamera'> {
+  /** At most this many photos (1 or more). */
+  limit?: number;
+}
+
 export interface PickVideoOptions {
   source: PickSource;
   maxDurationSeconds?: number;
@@ -23,9 +28,11 @@ export interface PickVideoOptions {
  */
 export interface ImagePicker {
   pickImage(options: PickImageOptions): Promise<UploadFile | null>;
-  /** Several photos from the gallery; an empty list when the member cancels. */
-  pickImages(
-    options: Omit<PickImageOptions, 'source' | 'preferFrontCamera'>,
-  ): Promise<UploadFile[]>;
+  /**
+   * Several photos from the gallery; an empty list when the member cancels. `limit` caps how many
+   * the picker lets the member choose where it can (a browser's file input cannot: callers
+   * still keep only as many as they need).
+   */
+  pickImages(options: PickImagesOptions): Promise<UploadFile[]>;
   pickVideo(options: PickVideoOptions): Promise<UploadFile | null>;
 }

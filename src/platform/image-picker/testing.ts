@@ -1,6 +1,6 @@
 import type { UploadFile } from '@/platform/upload-file';
 
-import type { ImagePicker, PickImageOptions, PickVideoOptions } from './port';
+import type { ImagePicker, PickImageOptions, PickImagesOptions, PickVideoOptions } from './port';
 
 type Answer = UploadFile | null | Error;
 
@@ -10,7 +10,9 @@ type Answer = UploadFile | null | Error;
  */
 export const pickerControl = {
   answers: [] as Answer[],
-  requests: [] as (PickImageOptions | PickVideoOptions | { multiple: true })[],
+  requests: [] as (
+    PickImageOptions | PickVideoOptions | ({ multiple: true } & PickImagesOptions)
+  )[],
   reset() {
     this.answers.length = 0;
     this.requests.length = 0;
@@ -28,8 +30,9 @@ export const imagePicker: ImagePicker = {
     pickerControl.requests.push(options);
     return next();
   },
-  async pickImages() {
-    pickerControl.requests.push({ multiple: true });
+  // Like a browser's file input, it hands over every queued photo whatever the limit.
+  async pickImages(options) {
+    pickerControl.requests.push({ multiple: true, ...options });
     const files: UploadFile[] = [];
     for (let file = next(); file; file = next()) files.push(file);
     return files;

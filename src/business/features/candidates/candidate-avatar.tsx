@@ -29,6 +29,7 @@ export function CandidateAvatar({
         contentFit="cover"
         onError={() => setFailed(photoUrl)}
         accessibilityLabel={`Photo of ${name}`}
+        testID="candidate-photo"
       />
     </View>
   );

@@ -12,8 +12,9 @@ import { TableBookingsScreen } from '@/business/features/grocery/screens/table-b
 import { StaffHomeScreen } from '@/business/features/partner/staff-home-screen';
 
 import { MyJobsScreen } from '@/business/features/jobs/screens/my-jobs-screen';
+import { MyPropertiesScreen } from '@/business/features/properties/screens/my-properties-screen';
 
-import { HospitalHomeScreen, MyPropertiesScreen } from './placeholder-homes';
+import { HospitalHomeScreen } from './placeholder-homes';
 
 const STAFF_ROLES = ['reception', 'waiter', 'kitchen', 'accountant'];
 

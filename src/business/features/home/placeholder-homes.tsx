@@ -18,11 +18,6 @@ function deskPlaceholder(page: string, title: string, about: string, showChat = 
   return Placeholder;
 }
 
-export const MyPropertiesScreen = deskPlaceholder(
-  'MyPropertiesScreen',
-  'My Properties',
-  "the lister's properties",
-);
 export const HospitalHomeScreen = deskPlaceholder(
   'HospitalHomeScreen',
   'Hospital',

@@ -1,6 +1,12 @@
 import { act } from '@testing-library/react-native';
 
-import type { ApiMap, DownloadedFile, FormFields, HttpApi } from '@/core/http/api-client';
+import type {
+  ApiMap,
+  DownloadedFile,
+  FormFields,
+  HttpApi,
+  MultipartForm,
+} from '@/core/http/api-client';
 import type { RecordedCall } from '@/core/http/testing';
 import { JobsApi, jobsApiProvider } from '@/core/jobs/jobs-api';
 
@@ -47,8 +53,11 @@ export class RoutedApi implements HttpApi {
     return this.next(path);
   }
 
-  postMultipart(path: string): Promise<ApiMap> {
-    this.calls.push({ method: 'postMultipart', path });
+  async postMultipart(
+    path: string,
+    build: () => MultipartForm | Promise<MultipartForm>,
+  ): Promise<ApiMap> {
+    this.calls.push({ method: 'postMultipart', path, form: await build() });
     return this.next(path);
   }
 

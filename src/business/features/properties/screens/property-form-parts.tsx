@@ -1,0 +1,268 @@
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Appbar, Button, HelperText, Icon, Text } from 'react-native-paper';
+
+import { pop } from '@/core/navigation';
+import { font, palette } from '@/core/theme';
+import { Dropdown, TextField } from '@/core/widgets';
+
+import {
+  LISTING_TYPES,
+  PHOTO_LIMIT,
+  PROPERTY_TYPES,
+  type ListingErrors,
+  type ListingTexts,
+  photoCount,
+} from './property-rules';
+
+/** The page around a listing form: app bar with back arrow, title and actions, a scrolling body. */
+export function ListingFormPage({
+  title,
+  actions,
+  children,
+}: {
+  title: string;
+  actions?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+        <Appbar.BackAction onPress={() => pop()} />
+        <Appbar.Content title={title} titleStyle={styles.title} />
+        {actions}
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** One labelled text field with its complaint under it. */
+export function FormField({
+  label,
+  value,
+  onChange,
+  error,
+  lines,
+  keyboardType,
+  style,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  error?: string;
+  lines?: number;
+  keyboardType?: KeyboardTypeOptions;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.field, style]}>
+      <TextField
+        label={label}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChange}
+        error={!!error}
+        multiline={lines !== undefined}
+        numberOfLines={lines}
+        keyboardType={keyboardType}
+        style={lines ? { minHeight: lines * 22 } : undefined}
+      />
+      {error ? (
+        <HelperText type="error" visible>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+/** Title, description, location and address: the texts both forms share. */
+export function ListingTextFields({
+  texts,
+  address,
+  errors,
+  onText,
+  onAddress,
+}: {
+  texts: ListingTexts;
+  address: string;
+  errors: ListingErrors;
+  onText: (key: keyof ListingTexts, value: string) => void;
+  onAddress: (value: string) => void;
+}) {
+  return (
+    <>
+      <FormField
+        label="Listing title"
+        value={texts.title}
+        onChange={(v) => onText('title', v)}
+        error={errors.title}
+      />
+      <FormField
+        label="Description"
+        value={texts.description}
+        onChange={(v) => onText('description', v)}
+        error={errors.description}
+        lines={6}
+      />
+      <FormField
+        label="Location"
+        value={texts.location}
+        onChange={(v) => onText('location', v)}
+        error={errors.location}
+      />
+      <FormField label="Address (optional)" value={address} onChange={onAddress} lines={2} />
+    </>
+  );
+}
+
+/** The listing type and property type choices; a key outside the tables shows as it is. */
+export function ListingTypeFields({
+  listingType,
+  propertyType,
+  onListingType,
+  onPropertyType,
+}: {
+  listingType: string;
+  propertyType: string;
+  onListingType: (key: string) => void;
+  onPropertyType: (key: string) => void;
+}) {
+  return (
+    <>
+      <Dropdown
+        label="Listing type"
+        value={listingType}
+        options={LISTING_TYPES}
+        onChange={onListingType}
+        style={styles.field}
+      />
+      <Dropdown
+        label="Property type"
+        value={propertyType}
+        options={PROPERTY_TYPES}
+        onChange={onPropertyType}
+        style={styles.field}
+      />
+    </>
+  );
+}
+
+/** "Photos (n/10)" and "Add", disabled at the limit or while told so. */
+export function PhotoCountRow({
+  count,
+  onAdd,
+  busy = false,
+}: {
+  count: number;
+  onAdd: () => void;
+  busy?: boolean;
+}) {
+  return (
+    <View style={styles.photoRow}>
+      <Text style={styles.photoLabel}>{photoCount(count)}</Text>
+      <Button
+        icon="image-plus"
+        onPress={onAdd}
+        disabled={busy || count >= PHOTO_LIMIT}
+        loading={busy}
+        textColor={palette.brand}
+      >
+        Add
+      </Button>
+    </View>
+  );
+}
+
+export interface StripPhoto {
+  key: string;
+  uri: string;
+}
+
+/** A row of square thumbnails, each with a cross that removes it at once. */
+export function PhotoStrip({
+  photos,
+  fit,
+  onRemove,
+}: {
+  photos: StripPhoto[];
+  /** "contain": the whole picture scaled into the square; "cover": cropped to fill it. */
+  fit: 'contain' | 'cover';
+  onRemove: (key: string) => void;
+}) {
+  if (photos.length === 0) return null;
+  return (
+    <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripRow}>
+      {photos.map((photo, index) => (
+        <View key={photo.key} style={styles.thumb} testID={`photo-${index + 1}`}>
+          <Image
+            source={{ uri: photo.uri }}
+            style={styles.thumbImage}
+            contentFit={fit}
+            cachePolicy="memory-disk"
+          />
+          <Pressable
+            style={styles.cross}
+            onPress={() => onRemove(photo.key)}
+            accessibilityRole="button"
+            accessibilityLabel={`Remove photo ${index + 1}`}
+            hitSlop={6}
+          >
+            <Icon source="close" size={14} color={palette.white} />
+          </Pressable>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  button: { marginTop: 16 },
+  field: { marginBottom: 12 },
+  spinner: { width: 48, alignItems: 'center', justifyContent: 'center' },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  bar: { backgroundColor: palette.white },
+  title: { ...font(800, palette.ink, 18) },
+  content: { padding: 20, paddingBottom: 32 },
+  field: { marginBottom: 12 },
+  photoRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  photoLabel: { ...font(600, palette.ink, 15), flex: 1 },
+  strip: { marginBottom: 12 },
+  stripRow: { gap: 10 },
+  thumb: {
+    width: 88,
+    height: 88,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: palette.softTint,
+  },
+  thumbImage: { width: '100%', height: '100%' },
+  cross: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
