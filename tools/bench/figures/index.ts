@@ -1,6 +1,7 @@
 import type { Figure } from '../figure';
 import { chatEngine } from './chat-engine';
 import { coldStart } from './cold-start';
+import { deskLists } from './desk-lists';
 import { employerHome } from './employer-home';
 import { firstDownload } from './first-download';
 import { kitchenPoll } from './kitchen-poll';
@@ -20,6 +21,7 @@ export const FIGURES: readonly Figure[] = [
   kitchenPoll,
   shopHome,
   employerHome,
+  deskLists,
   workLists,
   stockList,
 ];

@@ -34,13 +34,11 @@ export function PostPropertyScreen() {
   const [listingType, setListingType] = useState('sale');
   const [propertyType, setPropertyType] = useState('apartment');
   const [photos, setPhotos] = useState<PickedPhoto[]>([]);
-  const photoCount = useRef(0);
-  photoCount.current = photos.length;
   const nextKey = useRef(0);
   const post = usePropertyPostMutation();
 
   const pick = useGuardedAction(async () => {
-    const left = photosLeft(photoCount.current);
+    const left = photosLeft(photos.length);
     if (left <= 0) return;
     const picked = await imagePicker.pickImages({ limit: left });
     if (picked.length === 0 || !form.shown()) return;

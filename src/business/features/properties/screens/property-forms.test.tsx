@@ -264,7 +264,7 @@ describe('editing a listing', () => {
     const second = held();
     api.on(EDIT, first.answer, second.answer);
     await openEdit({ images: [photo(1), photo(2), photo(3)] });
-    await tap('Remove photo 2');
+    await tap('Remove photo 2', 2);
     await tap('Remove photo 1');
     expect(screen.getByText('Photos (1/10)')).toBeOnTheScreen();
     // Photo 1's removal goes through; photo 2's is refused after it.

@@ -23,10 +23,10 @@ export function useListingEdits(
   const [changingStatus, setChangingStatus] = useState(false);
   const statusRunning = useRef(false);
   const [images, setImages] = useState<PropertyImage[]>(listing.images);
-  const imagesNow = useRef(images);
-  imagesNow.current = images;
   const [adding, setAdding] = useState(false);
   const addRunning = useRef(false);
+  // Photos whose removal runs: a second tap on the same cross sends nothing more.
+  const removing = useRef(new Set<number>());
 
   const changeStatus = async (next: string) => {
     if (statusRunning.current || next === status) return;
@@ -51,7 +51,7 @@ export function useListingEdits(
   };
 
   const addImage = async () => {
-    if (addRunning.current || imagesNow.current.length >= PHOTO_LIMIT) return;
+    if (addRunning.current || images.length >= PHOTO_LIMIT) return;
     addRunning.current = true;
     setAdding(true);
     try {
@@ -70,9 +70,11 @@ export function useListingEdits(
   };
 
   const deleteImage = async (photo: PropertyImage) => {
-    const before = imagesNow.current;
-    if (!before.some((p) => p.id === photo.id)) return;
-    setImages(before.filter((p) => p.id !== photo.id));
+    if (removing.current.has(photo.id)) return;
+    removing.current.add(photo.id);
+    // The order it stood in, to put it back at its place if the server refuses.
+    const before = images;
+    setImages((now) => now.filter((p) => p.id !== photo.id));
     try {
       await propertiesApiProvider().deleteImage(listing.id, photo.id);
       onChanged();
@@ -85,6 +87,8 @@ export function useListingEdits(
       }
       setImages((now) => restorePhoto(now, photo, before));
       showSnack(failure.message);
+    } finally {
+      removing.current.delete(photo.id);
     }
   };
 
