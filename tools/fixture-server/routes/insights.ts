@@ -11,7 +11,6 @@ import { PAID_PLANS, planOf } from './plans';
  */
 
 export const PERIODS = [1, 7, 30, 90];
-const HISTORY_DAYS = 90;
 
 /** How busy each business is on an ordinary day; a business not listed sold nothing yet. */
 const SCALE: Record<number, { orders: number; ticket: number }> = {
