@@ -2,7 +2,7 @@ import { isValidElement } from 'react';
 
 import { go, push, pushPage } from '@/core/navigation';
 import { onService } from './notification-targets';
-import { DocumentsScreen } from './pending-pages';
+import { DocumentsScreen } from '@/business/features/partner/documents-screen';
 
 jest.mock('@/core/navigation', () => ({
   push: jest.fn(() => Promise.resolve(undefined)),

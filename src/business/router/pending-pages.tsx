@@ -35,7 +35,6 @@ export const ChatScreen = (props: {
 export const PublicProfileScreen = ({ userId }: { userId: number }) => (
   <PlaceholderPage page="PublicProfileScreen" about={`the profile of member ${userId}`} />
 );
-export const DocumentsScreen = placeholder('DocumentsScreen', "the business's documents");
 
 // The pages the shop home opens. Each returns true when it changed something, so the home reloads.
 export const OffersScreen = placeholder('OffersScreen', 'the coupons and offers');
@@ -51,4 +50,3 @@ export const AvailabilityScreen = placeholder(
   'dish availability and meal times',
 );
 export const HotelSettingsScreen = placeholder('HotelSettingsScreen', 'facilities and meal times');
-export const PlansScreen = placeholder('PlansScreen', 'the plans');

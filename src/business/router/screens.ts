@@ -13,6 +13,8 @@ export { BecomeListerScreen } from '@/business/features/auth/become-lister-scree
 export { BecomeShopScreen } from '@/business/features/auth/become-shop-screen';
 export { HomeScreen } from '@/business/features/home/home-screen';
 export { BusinessesScreen } from '@/business/features/partner/businesses-screen';
+export { DocumentsScreen } from '@/business/features/partner/documents-screen';
+export { PlansScreen } from '@/business/features/partner/plans-screen';
 export { RegisterBusinessScreen } from '@/business/features/partner/register-business-screen';
 export { ThreadListScreen } from '@/core/messaging/screens/thread-list-screen';
 export { NotificationsScreen } from '@/core/notifications/notifications-screen';

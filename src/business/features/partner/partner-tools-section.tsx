@@ -4,9 +4,7 @@ import { useMemo } from 'react';
 import {
   AnalyticsScreen,
   AvailabilityScreen,
-  DocumentsScreen,
   HotelSettingsScreen,
-  PlansScreen,
   ReviewRequestsScreen,
   WaiterOrderScreen,
 } from '@/business/router/pending-pages';
@@ -17,9 +15,11 @@ import { palette } from '@/core/theme';
 
 import { BizPill, BizTileGrid, type BizTile } from './biz-kit';
 import { currentBusinessProvider } from './current-business';
+import { DocumentsScreen } from './documents-screen';
 import { showCustomerCare } from './customer-care';
 import { openBusinessAddress } from './open-business-address';
 import { businessTools, businessToolsPill, type BusinessToolKey } from './partner-tools';
+import { PlansScreen } from './plans-screen';
 import { StaffScreen } from './staff-screen';
 
 /**

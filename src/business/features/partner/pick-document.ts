@@ -26,8 +26,14 @@ export interface PickDocumentPorts {
   snack(text: string): void;
 }
 
-/** The app's own sheets and pickers. */
-export function appPickDocumentPorts(isShown: () => boolean): PickDocumentPorts {
+/**
+ * The app's own sheets and pickers. The wizard's PDF row names the size the server takes; the
+ * documents page's does not.
+ */
+export function appPickDocumentPorts(
+  isShown: () => boolean,
+  { pdfLabel = 'Choose a PDF (max 5 MB)' }: { pdfLabel?: string } = {},
+): PickDocumentPorts {
   return {
     chooseIdType: (idTypes) =>
       chooseFromSheet({
@@ -39,7 +45,7 @@ export function appPickDocumentPorts(isShown: () => boolean): PickDocumentPorts 
         choices: [
           { key: 'camera', label: 'Take a photo', icon: 'camera' },
           { key: 'gallery', label: 'Choose a photo', icon: 'image-multiple' },
-          { key: 'pdf', label: 'Choose a PDF (max 5 MB)', icon: 'file-pdf-box' },
+          { key: 'pdf', label: pdfLabel, icon: 'file-pdf-box' },
         ],
       }),
     pickPhoto: (source) => imagePicker.pickImage({ source, maxWidth: 2000, quality: 85 }),
@@ -55,7 +61,7 @@ export function appPickDocumentPorts(isShown: () => boolean): PickDocumentPorts 
  * or picker was cancelled, the page has gone, or the picker could not open (said in a snack).
  */
 export async function pickDocument(
-  document: RegDocument,
+  document: Pick<RegDocument, 'isId'>,
   idTypes: readonly RegOption[],
   ports: PickDocumentPorts,
 ): Promise<PickedDoc | null> {
