@@ -39,11 +39,6 @@ export const PublicProfileScreen = ({ userId }: { userId: number }) => (
 // The pages the shop home opens. Each returns true when it changed something, so the home reloads.
 export const OffersScreen = placeholder('OffersScreen', 'the coupons and offers');
 // The pages that the business tools and the staff home open.
-export const AnalyticsScreen = placeholder('AnalyticsScreen', 'insights: orders, sales, top items');
-export const ReviewRequestsScreen = placeholder(
-  'ReviewRequestsScreen',
-  'asking guests for a review',
-);
 export const WaiterOrderScreen = placeholder('WaiterOrderScreen', "the waiter's order pad");
 export const AvailabilityScreen = placeholder(
   'AvailabilityScreen',

@@ -12,10 +12,12 @@ export { BecomeHospitalScreen } from '@/business/features/auth/become-hospital-s
 export { BecomeListerScreen } from '@/business/features/auth/become-lister-screen';
 export { BecomeShopScreen } from '@/business/features/auth/become-shop-screen';
 export { HomeScreen } from '@/business/features/home/home-screen';
+export { AnalyticsScreen } from '@/business/features/partner/analytics-screen';
 export { BusinessesScreen } from '@/business/features/partner/businesses-screen';
 export { DocumentsScreen } from '@/business/features/partner/documents-screen';
 export { PlansScreen } from '@/business/features/partner/plans-screen';
 export { RegisterBusinessScreen } from '@/business/features/partner/register-business-screen';
+export { ReviewRequestsScreen } from '@/business/features/partner/review-requests-screen';
 export { ThreadListScreen } from '@/core/messaging/screens/thread-list-screen';
 export { NotificationsScreen } from '@/core/notifications/notifications-screen';
 export * from './pending-pages';

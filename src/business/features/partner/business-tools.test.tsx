@@ -8,6 +8,7 @@ import { FakeApiClient } from '@/core/http/testing';
 import { useAskStore } from '@/core/widgets';
 import { openedLinks } from '@/platform/link-launcher/testing';
 
+import { AnalyticsScreen } from './analytics-screen';
 import { currentBusinessProvider } from './current-business';
 import { PartnerToolsSection } from './partner-tools-section';
 import { memberWith, partnerScreenKit, resetPartnerKit } from './partner-test-kit';
@@ -149,6 +150,6 @@ describe('StaffHomeScreen', () => {
     expect(screen.getByText(' · Accountant')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Kitchen & calls' })).toBeNull();
     const page = openedPage('Sales & reports') as ReactElement;
-    expect((page.type as { displayName?: string }).displayName).toBe('AnalyticsScreen');
+    expect(page.type).toBe(AnalyticsScreen);
   });
 });

@@ -1,4 +1,10 @@
-import { type QueryClient, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  keepPreviousData,
+  type QueryClient,
+  useMutation,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
 
 import { authControllerProvider } from '@/core/auth/providers';
 import type { FormFields } from '@/core/http/api-client';
@@ -7,6 +13,7 @@ import type { UploadFile } from '@/platform/upload-file';
 import { applyPartnerTokens } from './apply-partner-tokens';
 import { leaveTargetId } from './businesses-texts';
 import { currentBusinessProvider } from './current-business';
+import { readInsights, readReviewPage } from './insights-readers';
 import type { BusinessItem, BusinessList, DocumentsPage, PlansPage, StaffPage } from './models';
 import { partnerApiProvider } from './partner-api';
 import type { SuggestionRequest } from './place-search';
@@ -26,6 +33,9 @@ export const partnerKeys = {
     ['partner', 'place-suggestions', request?.text ?? null, request?.token ?? null] as const,
   plans: ['partner', 'plans'] as const,
   staff: ['partner', 'staff'] as const,
+  /** One entry per period in days. */
+  analytics: (days: number) => ['partner', 'analytics', days] as const,
+  reviewRequests: ['partner', 'review-requests'] as const,
 };
 
 /** Every business the member owns or works for, and whether another may be added. */
@@ -184,4 +194,33 @@ export function usePartnerStaffActionMutation() {
 async function showAnswer<T>(client: QueryClient, key: readonly unknown[], page: T) {
   await client.cancelQueries({ queryKey: key });
   client.setQueryData(key, page);
+}
+
+/**
+ * The insights of one period. The figures of the period shown before stay on screen until the
+ * new period's answer arrives; an answer for a period no longer chosen is kept for its own key
+ * and never shown in place of the chosen one.
+ */
+export function usePartnerAnalyticsQuery(days: number) {
+  return useQuery({
+    queryKey: partnerKeys.analytics(days),
+    queryFn: async () => readInsights(await partnerApiProvider().analytics(days)),
+    placeholderData: keepPreviousData,
+  });
+}
+
+/** The completed orders of the last 14 days, with whether the plan lets the business ask. */
+export function usePartnerReviewRequestsQuery() {
+  return useQuery({
+    queryKey: partnerKeys.reviewRequests,
+    queryFn: async () => readReviewPage(await partnerApiProvider().reviewRequests()),
+  });
+}
+
+/** Asks a customer for a review; the answer is not read, the list is. */
+export function usePartnerAskForReviewMutation() {
+  return useMutation({
+    mutationFn: (item: { source: string; sourceId: number }) =>
+      partnerApiProvider().askForReview(item.source, item.sourceId),
+  });
 }

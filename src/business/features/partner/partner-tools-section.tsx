@@ -2,10 +2,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import {
-  AnalyticsScreen,
   AvailabilityScreen,
   HotelSettingsScreen,
-  ReviewRequestsScreen,
   WaiterOrderScreen,
 } from '@/business/router/pending-pages';
 import { PATHS } from '@/business/router/paths';
@@ -13,6 +11,7 @@ import { useCurrentUser } from '@/core/auth/providers';
 import { push, pushPage } from '@/core/navigation';
 import { palette } from '@/core/theme';
 
+import { AnalyticsScreen } from './analytics-screen';
 import { BizPill, BizTileGrid, type BizTile } from './biz-kit';
 import { currentBusinessProvider } from './current-business';
 import { DocumentsScreen } from './documents-screen';
@@ -20,6 +19,7 @@ import { showCustomerCare } from './customer-care';
 import { openBusinessAddress } from './open-business-address';
 import { businessTools, businessToolsPill, type BusinessToolKey } from './partner-tools';
 import { PlansScreen } from './plans-screen';
+import { ReviewRequestsScreen } from './review-requests-screen';
 import { StaffScreen } from './staff-screen';
 
 /**

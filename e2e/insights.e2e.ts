@@ -1,0 +1,91 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { MEMBER } from '../tools/fixture-server/routes/members';
+import { BUSINESS } from '../tools/fixture-server/routes/partner';
+
+import { fixtureLog, resetFixture, setFault, shot, storeSessionOf, switchInto } from './support';
+
+const ANALYTICS = '/api/v1/partner/analytics.php';
+const REVIEWS = '/api/v1/partner/review-request.php';
+
+test.beforeEach(async () => {
+  await resetFixture();
+});
+
+async function settledShot(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await shot(page, name);
+}
+
+async function openTool(page: Page, memberId: number, businessId: number, tool: string) {
+  await storeSessionOf(page, memberId);
+  await switchInto(page, businessId);
+  await expect(page.getByText('Business tools')).toBeVisible();
+  await page.getByRole('button', { name: tool, exact: true }).click();
+}
+
+test("the restaurant's insights: 7 days, then 90 with the last 31 days and the paid figures", async ({
+  page,
+}) => {
+  await openTool(page, MEMBER.restaurantOwner, BUSINESS.restaurant, 'Insights');
+  await expect(page.getByText('Business insights')).toBeVisible();
+  await expect(page.getByText('By order channel')).toBeVisible();
+  await expect(page.getByText('Orders by day')).toBeVisible();
+  await expect(page.getByText('Last 31 days shown')).toHaveCount(0);
+  await expect(page.getByText('★ 4.0')).toBeVisible();
+  await settledShot(page, 'insights-7-days');
+
+  await page.getByText('90 days', { exact: true }).click();
+  await expect(page.getByText('Last 31 days shown')).toBeVisible();
+  await expect(page.getByText('★ 4.5')).toBeVisible();
+  await expect(page.getByText('Busy hours')).toBeVisible();
+  await expect(page.getByText('Most ordered')).toBeVisible();
+  await expect(page.getByText('Table 1', { exact: true })).toBeVisible();
+  await expect(page.getByText('12.0 min')).toBeVisible();
+  // Ninety days of this restaurant's sales run into lakhs.
+  await expect(page.getByText(/^₹\d+\.\dL$/).first()).toBeVisible();
+  expect((await fixtureLog({ path: ANALYTICS })).map((r) => r.query.days)).toEqual(['7', '90']);
+  await settledShot(page, 'insights-90-days');
+  await page.getByText('Busy hours').scrollIntoViewIfNeeded();
+  await settledShot(page, 'insights-90-days-detailed');
+});
+
+test("the grocery's insights show what the paid plan adds; See plans opens the plans", async ({
+  page,
+}) => {
+  await openTool(page, MEMBER.shopOwner, BUSINESS.grocery, 'Insights');
+  await expect(page.getByText('More with the Tessaro plan')).toBeVisible();
+  await expect(page.getByText('Busy hours')).toHaveCount(0);
+  await page.getByText('More with the Tessaro plan').scrollIntoViewIfNeeded();
+  await settledShot(page, 'insights-locked');
+  await page.getByRole('button', { name: 'See plans' }).click();
+  await expect(page.getByTestId('plan-free').getByText('Your plan')).toBeVisible();
+});
+
+test('ask for review: one ask, also on a double tap; a refused ask keeps "Ask"', async ({
+  page,
+}) => {
+  await openTool(page, MEMBER.restaurantOwner, BUSINESS.restaurant, 'Ask for review');
+  await expect(page.getByText(/^Each customer can be asked once per order/)).toBeVisible();
+  await expect(page.getByText('Reviewed ✓')).toBeVisible();
+  await expect(page.getByText('Walk-in')).toBeVisible();
+  await settledShot(page, 'review-requests');
+
+  await page.getByRole('button', { name: 'Ask Rahul Nair for a review' }).dblclick();
+  await expect(page.getByText('Asked Rahul Nair for a review.')).toBeVisible();
+  await expect(page.getByTestId('review-order-8101').getByText('Asked')).toBeVisible();
+  const asks = await fixtureLog({ path: REVIEWS, method: 'POST' });
+  expect(asks.map((r) => r.fields)).toEqual([{ source: 'order', source_id: '8101' }]);
+  await settledShot(page, 'review-requests-asked');
+
+  await setFault({
+    path: REVIEWS,
+    status: 429,
+    body: { ok: false, error: "You have used today's 20 asks. Try again tomorrow." },
+    times: 1,
+  });
+  await page.getByRole('button', { name: 'Ask Anjali Menon for a review' }).click();
+  await expect(page.getByText("You have used today's 20 asks. Try again tomorrow.")).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ask Anjali Menon for a review' })).toBeEnabled();
+  await settledShot(page, 'review-requests-refused');
+});
