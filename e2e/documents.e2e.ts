@@ -117,8 +117,13 @@ test('plans: the current plan outlined, one request, the plan marked as requeste
   await openBakery(page);
   await page.getByRole('button', { name: 'Plans', exact: true }).click();
   await expect(page.getByTestId('plan-free').getByText('Your plan')).toBeVisible();
+  // The current plan in the brand colour, 2 px; the others in the hairline colour.
   await expect(page.getByTestId('plan-free')).toHaveCSS('border-top-width', '2px');
-  await expect(page.getByTestId('plan-tessaro')).toHaveCSS('border-top-width', '1.5px');
+  await expect(page.getByTestId('plan-free')).toHaveCSS('border-top-color', 'rgb(224, 34, 111)');
+  await expect(page.getByTestId('plan-tessaro')).toHaveCSS(
+    'border-top-color',
+    'rgb(240, 218, 228)',
+  );
   await expect(page.getByTestId('plan-tessaro_plus').getByText('Ask Velto')).toBeVisible();
   await settledShot(page, 'plans-page');
 
