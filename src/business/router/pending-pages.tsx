@@ -32,9 +32,6 @@ export const ChatScreen = (props: {
   otherName: string;
   context?: string | null;
 }) => <PlaceholderPage page="ChatScreen" about={`the chat with ${props.otherName}`} />;
-export const PublicProfileScreen = ({ userId }: { userId: number }) => (
-  <PlaceholderPage page="PublicProfileScreen" about={`the profile of member ${userId}`} />
-);
 
 // The pages the shop home opens. Each returns true when it changed something, so the home reloads.
 export const OffersScreen = placeholder('OffersScreen', 'the coupons and offers');

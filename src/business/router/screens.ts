@@ -20,4 +20,5 @@ export { RegisterBusinessScreen } from '@/business/features/partner/register-bus
 export { ReviewRequestsScreen } from '@/business/features/partner/review-requests-screen';
 export { ThreadListScreen } from '@/core/messaging/screens/thread-list-screen';
 export { NotificationsScreen } from '@/core/notifications/notifications-screen';
+export { PublicProfileScreen } from '@/core/member/public-profile-screen';
 export * from './pending-pages';

@@ -1,0 +1,23 @@
+/** A profile answer's `member` object as the back end sends it; `extra` overrides keys. */
+export const memberJson = (extra: Record<string, unknown> = {}): Record<string, unknown> => ({
+  id: 101,
+  name: 'Asha Menon',
+  username: 'asha',
+  role: 'employer',
+  created_at: 'Mar 2024',
+  is_self: false,
+  headline: 'Runs a spice stall',
+  place: 'Kochi',
+  qualification: 'B.Com',
+  about: 'About Asha',
+  profile_private: false,
+  post_count: 12,
+  follower_count: 40,
+  following_count: 7,
+  is_following: false,
+  can_message: true,
+  trust_pct: 86,
+  trust_votes: 14,
+  interests: [{ key: 'cooking', label: 'Cooking' }],
+  ...extra,
+});
