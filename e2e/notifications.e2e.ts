@@ -92,7 +92,7 @@ test('taps open the Quotera request, the member, the link; an application stays 
 
   await row(page, 'connected with you').click();
   await expect(page).toHaveURL(/\/member/);
-  await expect(page.getByText(/member 101/)).toBeVisible();
+  await expect(page.getByText('@asha')).toBeVisible();
   await page.goBack();
 
   const popup = page.waitForEvent('popup');

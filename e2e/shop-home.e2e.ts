@@ -96,8 +96,8 @@ test("the restaurant owner's home: nine tiles, the hours nudge, the reviews, a t
   // A tile's page, closed again: the home reads its counts once more.
   const before = await dashboardReads();
   await tile(page, 'Offers').click();
-  await expect(page.getByText('OffersScreen')).toBeVisible();
-  await page.getByText('Back', { exact: true }).click();
+  await expect(page.getByText('Offers & coupons')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).first().click();
   await expect(tile(page, 'Offers')).toBeVisible();
   await expect.poll(dashboardReads).toBe(before + 1);
 });

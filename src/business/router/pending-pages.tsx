@@ -33,8 +33,6 @@ export const ChatScreen = (props: {
   context?: string | null;
 }) => <PlaceholderPage page="ChatScreen" about={`the chat with ${props.otherName}`} />;
 
-// The pages the shop home opens. Each returns true when it changed something, so the home reloads.
-export const OffersScreen = placeholder('OffersScreen', 'the coupons and offers');
 // The pages that the business tools and the staff home open.
 export const WaiterOrderScreen = placeholder('WaiterOrderScreen', "the waiter's order pad");
 export const AvailabilityScreen = placeholder(

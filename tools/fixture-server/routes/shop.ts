@@ -379,6 +379,12 @@ function seedRestaurant(): ShopRecord {
         applies_to: 'takeaway',
         status: 'inactive',
       }),
+      // Still switched on, but its last day is behind us.
+      offer(13, 'Christmas feast', 'XMAS25', {
+        value: 25,
+        max_discount: 200,
+        valid_until: daysFromToday(-3),
+      }),
     ],
     reviews: [
       {
@@ -503,7 +509,15 @@ function offerAnswer(o: StoredOffer) {
     label += ` up to ${rupeesText(o.max_discount)}`;
   if (o.min_order > 0) label += ` on orders above ${rupeesText(o.min_order)}`;
   if (APPLIES_TO[o.applies_to]) label += ` · ${APPLIES_TO[o.applies_to]} only`;
-  return { ...clone(o), label, expired: offerExpired(o) };
+  // The conditions line under the title; an offer's own terms come first.
+  const terms = [
+    o.terms,
+    o.valid_until === null ? 'No end date' : `Valid till ${o.valid_until}`,
+    'One coupon per order',
+  ]
+    .filter((part) => part !== '')
+    .join(' · ');
+  return { ...clone(o), label, terms, expired: offerExpired(o) };
 }
 
 const offersAnswer = (shop: ShopRecord) => ok({ offers: shop.offers.map(offerAnswer) });

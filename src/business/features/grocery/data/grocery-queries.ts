@@ -36,6 +36,8 @@ export const groceryKeys = {
   tables: ['grocery', 'tables'] as const,
   /** Every item's price, stock and visibility, by category: the stock page's overview. */
   stock: ['grocery', 'stock'] as const,
+  /** The shop's coupon codes and offers. */
+  offers: ['grocery', 'offers'] as const,
 };
 
 /**
@@ -294,5 +296,26 @@ export function useSaveStockMutation() {
   return useMutation({
     mutationFn: (items: readonly StockChange[]) => groceryApiProvider().saveStock(items),
     onSuccess: (overview) => client.setQueryData(groceryKeys.stock, overview),
+  });
+}
+
+/**
+ * The shop's offers, read once when the page opens; every change answers with the whole list,
+ * which replaces it. Dropped when the page closes.
+ */
+export function useOffersQuery() {
+  return useQuery({
+    queryKey: groceryKeys.offers,
+    queryFn: () => groceryApiProvider().offers(),
+    gcTime: 0,
+  });
+}
+
+/** Saves a new or an existing offer; the answered list is what the page shows next. */
+export function useSaveOfferMutation() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (fields: FormFields) => groceryApiProvider().saveOffer(fields),
+    onSuccess: (offers) => client.setQueryData(groceryKeys.offers, offers),
   });
 }

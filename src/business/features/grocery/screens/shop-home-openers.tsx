@@ -1,4 +1,3 @@
-import { OffersScreen } from '@/business/router/pending-pages';
 import { authControllerProvider } from '@/core/auth/providers';
 import { pushPage } from '@/core/navigation';
 
@@ -7,6 +6,7 @@ import type { MyShopProfile, Product } from '../models/catalogue';
 import { EditProductScreen } from './edit-product-screen';
 import { KitchenScreen } from './kitchen-screen';
 import { ManageTablesScreen } from './manage-tables-screen';
+import { OffersScreen } from './offers-screen';
 import { showOpeningHoursSheet } from './opening-hours-sheet';
 import { PostProductScreen } from './post-product-screen';
 import type { ShopTileKey } from './shop-home-texts';
