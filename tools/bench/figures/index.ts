@@ -6,6 +6,7 @@ import { employerHome } from './employer-home';
 import { firstDownload } from './first-download';
 import { kitchenPoll } from './kitchen-poll';
 import { notificationList } from './notification-list';
+import { reviewRequests } from './review-requests';
 import { shopHome } from './shop-home';
 import { staffPage } from './staff-page';
 import { stockList } from './stock-list';
@@ -24,4 +25,5 @@ export const FIGURES: readonly Figure[] = [
   deskLists,
   workLists,
   stockList,
+  reviewRequests,
 ];
