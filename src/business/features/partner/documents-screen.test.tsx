@@ -327,4 +327,12 @@ test('a failed load shows its words; a pull or "Retry" loads again', async () =>
   client.queue(BAKERY);
   await settled(() => screen.getByTestId('documents-list').props.refreshControl.props.onRefresh());
   expect(screen.getByText('Needed for a bakery')).toBeOnTheScreen();
+  // A failed pull says so in place of the page; "Retry" brings it back.
+  client.queue(new ApiException('No connection.', undefined));
+  await settled(() => screen.getByTestId('documents-list').props.refreshControl.props.onRefresh());
+  expect(screen.getByText('No connection.')).toBeOnTheScreen();
+  expect(screen.queryByText('Needed for a bakery')).toBeNull();
+  client.queue(BAKERY);
+  await press('Retry');
+  expect(screen.getByText('Needed for a bakery')).toBeOnTheScreen();
 });

@@ -70,8 +70,8 @@ export function DocumentsScreen() {
     [page, upload],
   );
 
-  // A failed reload keeps the page it had; only a page with nothing to show shows the failure.
-  const error = !page && query.error ? failureText(query.error) : null;
+  // The last load's failure stands in place of the page until a load or an upload succeeds.
+  const error = query.error ? failureText(query.error) : null;
   let body;
   if (error !== null) {
     body = (
