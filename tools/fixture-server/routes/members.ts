@@ -16,6 +16,7 @@ export const MEMBER = {
   provider: 109, // Quotera provider, no other business
   multi: 110, // own account, a shop, and waiter at a restaurant
   restaurantOwner: 111, // owns the seeded restaurant
+  kitchen: 121, // kitchen staff at the seeded restaurant
 } as const;
 
 const base = (
@@ -77,6 +78,10 @@ export function seedMembers(): Record<string, unknown>[] {
     base(MEMBER.restaurantOwner, 'Joseph Francis', '+919876500111', {
       role: 'shop',
       partner: { staff_role: 'owner', acting: false, business_count: 1, person_name: 'Joseph' },
+    }),
+    base(MEMBER.kitchen, 'Lakshmi Iyer', '+919876500121', {
+      role: 'shop',
+      partner: { staff_role: 'kitchen', acting: true, business_count: 1, person_name: 'Lakshmi' },
     }),
   ];
 }

@@ -78,6 +78,7 @@ function seedBusinesses(): PartnerBusiness[] {
         owner(MEMBER.restaurantOwner),
         { member_id: MEMBER.waiter, role: 'waiter', role_label: 'Waiter' },
         { member_id: MEMBER.multi, role: 'waiter', role_label: 'Waiter' },
+        { member_id: MEMBER.kitchen, role: 'kitchen', role_label: 'Kitchen' },
       ],
     },
     {

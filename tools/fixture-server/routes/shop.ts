@@ -316,7 +316,7 @@ function seedRestaurant(): ShopRecord {
   return {
     id: SHOP.restaurant,
     owner_id: MEMBER.restaurantOwner,
-    staff_ids: [MEMBER.waiter, MEMBER.multi],
+    staff_ids: [MEMBER.waiter, MEMBER.multi, MEMBER.kitchen],
     shop_name: 'Spice Route Kitchen',
     shop_type: 'restaurant',
     status: 'approved',

@@ -55,9 +55,10 @@ test('the restaurant owner sees the seeded team, the roles and the active tables
     ['Joseph Francis', 'owner', false, 0, '+919876500111'],
     ['Meena Joseph', 'waiter', false, 1, '+919876500103'],
     ['Priya Das', 'waiter', false, 3, '+919876500110'],
+    ['Lakshmi Iyer', 'kitchen', false, 0, '+919876500121'],
     [null, 'kitchen', true, 0, INVITED_KITCHEN_PHONE],
   ]);
-  expect(new Set(body.staff.map((s: any) => s.id)).size).toBe(4);
+  expect(new Set(body.staff.map((s: any) => s.id)).size).toBe(5);
   expect(body.roles.map((r: any) => r.key)).toEqual([
     'manager',
     'reception',
@@ -110,7 +111,7 @@ test.each([
   const answer = await post(token, { action: 'add', ...fields });
   expect(answer.status).toBe(400);
   expect(answer.body.error).toContain(error);
-  expect((await staff(token)).body.staff).toHaveLength(4);
+  expect((await staff(token)).body.staff).toHaveLength(5);
 });
 
 test("a role change and a removal change what the member's own session answers", async () => {
