@@ -141,6 +141,6 @@ test('the seeded waiter gets the staff home; a tile opens its page', async ({ pa
   await shot(page, 'staff-waiter-home');
 
   await page.getByRole('button', { name: 'Take an order', exact: true }).click();
-  await expect(page.getByText('WaiterOrderScreen')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Table 1, Free · 2' })).toBeVisible();
   await shot(page, 'staff-waiter-order-page');
 });

@@ -32,11 +32,3 @@ export const ChatScreen = (props: {
   otherName: string;
   context?: string | null;
 }) => <PlaceholderPage page="ChatScreen" about={`the chat with ${props.otherName}`} />;
-
-// The pages that the business tools and the staff home open.
-export const WaiterOrderScreen = placeholder('WaiterOrderScreen', "the waiter's order pad");
-export const AvailabilityScreen = placeholder(
-  'AvailabilityScreen',
-  'dish availability and meal times',
-);
-export const HotelSettingsScreen = placeholder('HotelSettingsScreen', 'facilities and meal times');

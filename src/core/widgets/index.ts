@@ -67,3 +67,4 @@ export { PhotoPage, showPhoto, type PhotoPageProps } from './photo-page';
 export { MAX_PHOTO_ZOOM, PhotoZoom, type TouchPoint, type ZoomView } from './photo-zoom';
 export { LetterAvatar, firstLetter } from './letter-avatar';
 export { LoadFailure } from './load-failure';
+export { CheckRow, type CheckRowProps } from './check-row';

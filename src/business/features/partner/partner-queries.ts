@@ -15,7 +15,12 @@ import { leaveTargetId } from './businesses-texts';
 import { currentBusinessProvider } from './current-business';
 import { readInsights, readReviewPage } from './insights-readers';
 import type { BusinessItem, BusinessList, DocumentsPage, PlansPage, StaffPage } from './models';
-import { partnerApiProvider } from './partner-api';
+import {
+  type AvailabilityChange,
+  type MealWindow,
+  partnerApiProvider,
+  type WaiterOrderLine,
+} from './partner-api';
 import type { SuggestionRequest } from './place-search';
 
 /**
@@ -36,6 +41,9 @@ export const partnerKeys = {
   /** One entry per period in days. */
   analytics: (days: number) => ['partner', 'analytics', days] as const,
   reviewRequests: ['partner', 'review-requests'] as const,
+  menu: ['partner', 'menu'] as const,
+  hotel: ['partner', 'hotel'] as const,
+  waiterTables: ['partner', 'waiter-tables'] as const,
 };
 
 /** Every business the member owns or works for, and whether another may be added. */
@@ -184,6 +192,81 @@ export function usePartnerStaffActionMutation() {
       return partnerApiProvider().staffAction(fields);
     },
     onSuccess: (page) => showAnswer<StaffPage>(client, partnerKeys.staff, page),
+  });
+}
+
+/** The dishes with their availability and meals, the meal windows and every meal's label. */
+export function usePartnerMenuQuery() {
+  return useQuery({ queryKey: partnerKeys.menu, queryFn: () => partnerApiProvider().menu() });
+}
+
+/**
+ * Changes a dish's availability or meals, then reads the menu again and settles once it is
+ * read. A reload already running is cancelled, so between overlapping reloads the one started
+ * last shows: an older answer could hold a dish changed since in its old state.
+ */
+export function usePartnerSetAvailabilityMutation() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ productId, change }: { productId: number; change: AvailabilityChange }) =>
+      partnerApiProvider().setAvailability(productId, change),
+    onSuccess: async () => {
+      await client.invalidateQueries({ queryKey: partnerKeys.menu });
+      // A change made meanwhile may have cancelled this reload for its own: wait for that one.
+      await fetchesSettled(client, partnerKeys.menu);
+    },
+  });
+}
+
+/** Settles once no fetch of `key` is running. */
+function fetchesSettled(client: QueryClient, key: readonly unknown[]): Promise<void> {
+  const idle = () => client.isFetching({ queryKey: key }) === 0;
+  if (idle()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const unsubscribe = client.getQueryCache().subscribe(() => {
+      if (!idle()) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
+/**
+ * The restaurant's facilities and meal windows. Read once per opening: the page edits a copy
+ * of them until "Save", which a reload in between would throw away.
+ */
+export function usePartnerHotelQuery() {
+  return useQuery({
+    queryKey: partnerKeys.hotel,
+    queryFn: () => partnerApiProvider().hotel(),
+    staleTime: Infinity,
+    gcTime: 0,
+  });
+}
+
+/** Saves the facilities and meal windows; the answer is the whole new page. */
+export function usePartnerSaveHotelMutation() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (form: { facilities: readonly string[]; windows: readonly MealWindow[] }) =>
+      partnerApiProvider().saveHotel(form.facilities, form.windows),
+    onSuccess: (answer) => showAnswer(client, partnerKeys.hotel, answer),
+  });
+}
+
+/** The restaurant's tables as the floor staff see them: who sits where, bills asked. */
+export function usePartnerWaiterTablesQuery() {
+  return useQuery({
+    queryKey: partnerKeys.waiterTables,
+    queryFn: () => partnerApiProvider().waiterTables(),
+  });
+}
+
+/** Places a waiter's order (sent with an idempotency key); yields the order's reference. */
+export function usePartnerPlaceWaiterOrderMutation() {
+  return useMutation({
+    mutationFn: (order: { lines: readonly WaiterOrderLine[]; note: string; tableId: number }) =>
+      partnerApiProvider().placeWaiterOrder(order.lines, order.note, order.tableId),
   });
 }
 

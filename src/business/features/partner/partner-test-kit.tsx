@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -9,7 +9,7 @@ import { AuthController } from '@/core/auth/auth-controller';
 import { CurrentUser } from '@/core/auth/current-user';
 import { authControllerProvider } from '@/core/auth/providers';
 import { createSessionStore, SessionStates, type SessionStore } from '@/core/auth/session-store';
-import type { HttpApi } from '@/core/http/api-client';
+import type { ApiMap, FormFields, HttpApi } from '@/core/http/api-client';
 import { FakeApiClient } from '@/core/http/testing';
 import { TokenStorage } from '@/core/http/token-storage';
 import { PushService } from '@/core/notifications/push-service';
@@ -86,4 +86,45 @@ export function partnerScreenKit(api: HttpApi = new FakeApiClient()) {
 export function resetPartnerKit() {
   partnerApiProvider.reset();
   authControllerProvider.reset();
+}
+
+/** Runs `step` and lets the answers it started arrive (the cache tells its readers on a timer). */
+export async function settled(step: () => void = () => {}) {
+  await act(async () => {
+    step();
+    // Each turn lets one more timer-scheduled step of the cache run.
+    for (let turn = 0; turn < 6; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/** A client whose answers the test hands out one by one, to let requests overlap. */
+export class HeldClient implements HttpApi {
+  readonly calls: { method: string; path: string; fields?: FormFields; idempotent?: boolean }[] =
+    [];
+  private readonly held: { resolve: (answer: ApiMap) => void; reject: (e: Error) => void }[] = [];
+
+  private hold(method: string, path: string, fields?: FormFields, idempotent?: boolean) {
+    this.calls.push({ method, path, fields, idempotent });
+    return new Promise<ApiMap>((resolve, reject) => this.held.push({ resolve, reject }));
+  }
+  get(path: string) {
+    return this.hold('get', path);
+  }
+  post(path: string, options: { fields?: FormFields; idempotent?: boolean } = {}) {
+    return this.hold('post', path, options.fields, options.idempotent);
+  }
+  postMultipart(): Promise<ApiMap> {
+    throw new Error('not used');
+  }
+  downloadFile(): never {
+    throw new Error('not used');
+  }
+  /** Answers the request made `index`-th (from 0), with a map or a failure. */
+  async answer(index: number, answer: ApiMap | Error) {
+    await settled(() => {
+      const { resolve, reject } = this.held[index];
+      if (answer instanceof Error) reject(answer);
+      else resolve(answer);
+    });
+  }
 }

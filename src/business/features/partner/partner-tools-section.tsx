@@ -1,26 +1,24 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import {
-  AvailabilityScreen,
-  HotelSettingsScreen,
-  WaiterOrderScreen,
-} from '@/business/router/pending-pages';
 import { PATHS } from '@/business/router/paths';
 import { useCurrentUser } from '@/core/auth/providers';
 import { push, pushPage } from '@/core/navigation';
 import { palette } from '@/core/theme';
 
 import { AnalyticsScreen } from './analytics-screen';
+import { AvailabilityScreen } from './availability-screen';
 import { BizPill, BizTileGrid, type BizTile } from './biz-kit';
 import { currentBusinessProvider } from './current-business';
 import { DocumentsScreen } from './documents-screen';
 import { showCustomerCare } from './customer-care';
+import { HotelSettingsScreen } from './hotel-settings-screen';
 import { openBusinessAddress } from './open-business-address';
 import { businessTools, businessToolsPill, type BusinessToolKey } from './partner-tools';
 import { PlansScreen } from './plans-screen';
 import { ReviewRequestsScreen } from './review-requests-screen';
 import { StaffScreen } from './staff-screen';
+import { WaiterOrderScreen } from './waiter-order-screen';
 
 /**
  * The "Business tools" grid of a business home. `shopType` is "restaurant", "grocery" or, from

@@ -1,9 +1,8 @@
-import { memo } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { font, palette } from '@/core/theme';
-import { chooseFromSheet, showFormDialog, showSheet, TextField } from '@/core/widgets';
+import { CheckRow, chooseFromSheet, showFormDialog, showSheet, TextField } from '@/core/widgets';
 
 import type { JsonObject, StaffMember, StaffRole } from './models';
 import { staffMenuRows, tableId, tableTitle, toggleTable, type StaffMenuKey } from './staff-rules';
@@ -103,38 +102,6 @@ export function askPhone(): Promise<string | undefined> {
   });
 }
 
-/** One ticking row; light on purpose, as a restaurant may list a hundred tables and more. */
-const TableRow = memo(function TableRow({
-  title,
-  checked,
-  disabled,
-  onPress,
-}: {
-  title: string;
-  checked: boolean;
-  disabled: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <TouchableRipple
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked, disabled }}
-      accessibilityLabel={title}
-    >
-      <View style={styles.tableRow}>
-        <Icon
-          source={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
-          size={24}
-          color={checked ? palette.brand : palette.muted}
-        />
-        <Text style={styles.tableLabel}>{title}</Text>
-      </View>
-    </TouchableRipple>
-  );
-});
-
 function TableChecklist({
   tables,
   selection,
@@ -147,7 +114,7 @@ function TableChecklist({
   const renderTable = ({ item }: { item: JsonObject }) => {
     const id = tableId(item);
     return (
-      <TableRow
+      <CheckRow
         title={tableTitle(item)}
         checked={id !== null && selection.includes(id)}
         disabled={id === null}
@@ -201,6 +168,4 @@ const styles = StyleSheet.create({
   roleDescription: { ...font(400, palette.muted, 13), marginTop: 2 },
   note: { ...font(400, palette.muted, 12), marginTop: 10, marginBottom: 4 },
   tableList: { maxHeight: 340 },
-  tableRow: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 10 },
-  tableLabel: { ...font(400, palette.ink, 14), flex: 1 },
 });

@@ -1,20 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
-import {
-  AvailabilityScreen,
-  type PageBuilder,
-  WaiterOrderScreen,
-} from '@/business/router/pending-pages';
+import type { PageBuilder } from '@/business/router/pending-pages';
 import { useCurrentUser } from '@/core/auth/providers';
 import { pushPage } from '@/core/navigation';
 import { palette } from '@/core/theme';
 
 import { AnalyticsScreen } from './analytics-screen';
+import { AvailabilityScreen } from './availability-screen';
 import { BizHeaderCard } from './biz-header-card';
 import { BizPill, BizTileGrid, type BizTile } from './biz-kit';
 import { DeskHomeFrame } from './desk-home-frame';
 import { personRoleText, staffHomeTools, type StaffToolKey } from './partner-tools';
 import { ReviewRequestsScreen } from './review-requests-screen';
+import { WaiterOrderScreen } from './waiter-order-screen';
 
 /** Opens a page built now, at the tap. */
 const openBuilt = (build: PageBuilder) => {

@@ -1,11 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { ApiMap, FormFields, HttpApi } from '@/core/http/api-client';
+import type { ApiMap } from '@/core/http/api-client';
 import { ApiException } from '@/core/http/api-exception';
 import { FakeApiClient } from '@/core/http/testing';
 import { useAskStore, useSnackStore } from '@/core/widgets';
 
-import { memberWith, partnerScreenKit, resetPartnerKit } from './partner-test-kit';
+import {
+  HeldClient,
+  memberWith,
+  partnerScreenKit,
+  resetPartnerKit,
+  settled,
+} from './partner-test-kit';
 import { StaffScreen } from './staff-screen';
 
 jest.mock('@/core/navigation', () => ({
@@ -72,15 +78,6 @@ afterAll(resetPartnerKit);
 
 const posts = () => client.calls.filter((c) => c.method === 'post').map((c) => c.fields);
 const snack = () => useSnackStore.getState().current?.text;
-
-/** Runs `step` and lets the answers it started arrive (the cache tells its readers on a timer). */
-async function settled(step: () => void = () => {}) {
-  await act(async () => {
-    step();
-    // Each turn lets one more timer-scheduled step of the cache run.
-    for (let turn = 0; turn < 6; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 async function open(...answers: (ApiMap | Error)[]) {
   client.answer(...answers);
@@ -293,33 +290,6 @@ describe('the card menu', () => {
     expect(screen.getByText('Meena Joseph')).toBeOnTheScreen();
   });
 });
-
-/** A client whose answers the test hands out one by one, to let requests overlap. */
-class HeldClient implements HttpApi {
-  readonly calls: { method: string; fields?: FormFields }[] = [];
-  private readonly held: ((answer: ApiMap) => void)[] = [];
-
-  private hold(method: string, fields?: FormFields) {
-    this.calls.push({ method, fields });
-    return new Promise<ApiMap>((resolve) => this.held.push(resolve));
-  }
-  get() {
-    return this.hold('get');
-  }
-  post(_path: string, options: { fields?: FormFields } = {}) {
-    return this.hold('post', options.fields);
-  }
-  postMultipart(): Promise<ApiMap> {
-    throw new Error('not used');
-  }
-  downloadFile(): never {
-    throw new Error('not used');
-  }
-  /** Answers the request made `index`-th (from 0). */
-  async answer(index: number, answer: ApiMap) {
-    await settled(() => this.held[index](answer));
-  }
-}
 
 test("a reload's late answer does not undo an action", async () => {
   const held = new HeldClient();
