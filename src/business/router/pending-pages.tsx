@@ -21,12 +21,6 @@ export const BecomeProviderScreen = placeholder(
 export const ProviderRequestScreen = ({ requestId }: { requestId: number }) => (
   <PlaceholderPage page="ProviderRequestScreen" about={`Quotera request ${requestId}`} />
 );
-export const DoctorFormScreen = ({ doctor }: { doctor: unknown }) => (
-  <PlaceholderPage
-    page="DoctorFormScreen"
-    about={doctor ? 'editing a doctor' : 'adding a doctor'}
-  />
-);
 export const ChatScreen = (props: {
   threadId: number;
   otherName: string;

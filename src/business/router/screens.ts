@@ -13,6 +13,7 @@ export { BecomeListerScreen } from '@/business/features/auth/become-lister-scree
 export { BecomeShopScreen } from '@/business/features/auth/become-shop-screen';
 export { HomeScreen } from '@/business/features/home/home-screen';
 export { AnalyticsScreen } from '@/business/features/partner/analytics-screen';
+export { DoctorFormScreen } from '@/business/features/hospital/screens/doctor-form-screen';
 export { BusinessesScreen } from '@/business/features/partner/businesses-screen';
 export { DocumentsScreen } from '@/business/features/partner/documents-screen';
 export { PlansScreen } from '@/business/features/partner/plans-screen';

@@ -14,7 +14,7 @@ import { StaffHomeScreen } from '@/business/features/partner/staff-home-screen';
 import { MyJobsScreen } from '@/business/features/jobs/screens/my-jobs-screen';
 import { MyPropertiesScreen } from '@/business/features/properties/screens/my-properties-screen';
 
-import { HospitalHomeScreen } from './placeholder-homes';
+import { HospitalHomeScreen } from '@/business/features/hospital/screens/hospital-home-screen';
 
 const STAFF_ROLES = ['reception', 'waiter', 'kitchen', 'accountant'];
 
