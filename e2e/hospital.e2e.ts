@@ -163,7 +163,14 @@ test('the doctor form edits a fee exactly, keeps a refusal, and adds a doctor', 
   await page.getByText('Ends 1:00 PM').click();
   await page.getByLabel('toggle keyboard').click();
   // The picker opens at 1 PM; its hour field is the second input from the end.
-  await page.locator('input').nth(-2).fill('5');
+  const hour = page.locator('input').nth(-2);
+  await expect(hour).toHaveValue(/^0?1$/);
+  await hour.click();
+  await hour.press('End');
+  await hour.press('Backspace');
+  await hour.press('Backspace');
+  await hour.pressSequentially('5');
+  await expect(hour).toHaveValue(/^0?5$/);
   await shot(page, 'hospital-doctor-picker');
   await page.getByText('Ok', { exact: true }).click();
   await expect(page.getByText('Ends 5:00 PM')).toBeVisible();
