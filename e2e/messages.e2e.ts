@@ -84,7 +84,8 @@ test('Requests: a double click on Join posts one accept and opens the circle; ba
   await expect(page.getByText('Joseph Francis invited you to a circle')).toBeVisible();
   await shot(page, 'messages-requests');
   await page.getByRole('button', { name: 'Join circle', exact: true }).dblclick();
-  await expect(page.getByText('Coming here: the chat with Kaloor food makers.')).toBeVisible();
+  await expect(page).toHaveURL(/\/messages\/thread/);
+  await expect(page.getByText('A circle for food makers around Kaloor.')).toBeVisible();
   expect(
     await fixtureLog({
       path: '/api/v1/threads/group.php',

@@ -165,7 +165,20 @@ test('the watcher: a count banner at sign-in, a chat banner within 7 s, and no p
   await shot(page, 'watcher-chat-banner');
   await page.getByRole('button', { name: 'Open' }).click();
   await expect(page).toHaveURL(/\/messages\/thread/);
-  await expect(page.getByText(/the chat with Asha Menon/)).toBeVisible();
+  await expect(page.getByText('Is the shop open on Sunday?')).toBeVisible();
+
+  // While her chat is open, what Asha writes shows in it and no banner announces it.
+  const summaries = (await fixtureLog({ path: '/api/v1/threads/messages.php' })).length;
+  await ashaWrites('I will come at 5.');
+  await expect(page.getByText('I will come at 5.')).toBeVisible({ timeout: 3_000 });
+  await expect
+    .poll(async () => (await fixtureLog({ path: '/api/v1/threads/messages.php' })).length, {
+      timeout: 10_000,
+    })
+    .toBeGreaterThan(summaries + 1);
+  await expect(page.getByText('I will come at 5.')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Open' })).toHaveCount(0);
+  await shot(page, 'watcher-no-banner-in-open-chat');
   await page.goBack();
 
   await page.getByLabel('More').click();

@@ -1,6 +1,7 @@
 // Jest setup shared by every test file.
 import { copiedTexts } from '@/platform/clipboard/testing';
 import { fileSizes } from '@/platform/file-info/testing';
+import { hapticControl } from '@/platform/haptics/testing';
 import { pickerControl } from '@/platform/image-picker/testing';
 import { memoryValues } from '@/platform/key-value-store/testing';
 import { linkControl, openedLinks } from '@/platform/link-launcher/testing';
@@ -27,5 +28,6 @@ beforeEach(() => {
   compressorControl.clear();
   fileSizes.clear();
   copiedTexts.length = 0;
+  hapticControl.clicks = 0;
   unreadableFiles.clear();
 });

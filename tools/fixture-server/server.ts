@@ -23,6 +23,8 @@ export const BASE_PATH = '/careers';
 /** A fault a test sets on one path (under /careers): it applies to the next `times` requests. */
 export interface Fault {
   path: string;
+  /** Only requests of this method; every method when absent. */
+  method?: 'GET' | 'POST';
   delayMs?: number;
   status?: number;
   body?: unknown;
@@ -243,7 +245,12 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
     log.push(entry);
     // The answer's status, once it is known.
     reply.raw.once('finish', () => (entry.status = reply.statusCode));
-    const fault = faults.find((f) => f.path === path && (f.times === undefined || f.times > 0));
+    const fault = faults.find(
+      (f) =>
+        f.path === path &&
+        (f.method === undefined || f.method === request.method) &&
+        (f.times === undefined || f.times > 0),
+    );
     if (fault) {
       if (fault.times !== undefined) fault.times -= 1;
       // A fault that only delays lets the route answer after it.

@@ -25,7 +25,7 @@ export const PATHS = {
   messages: '/messages',
   messagesThread: '/messages/thread',
   notifications: CORE_PATHS.notifications,
-  member: '/member',
+  member: CORE_PATHS.member,
 } as const;
 
 export type AppPath = (typeof PATHS)[keyof typeof PATHS];

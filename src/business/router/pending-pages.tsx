@@ -21,8 +21,3 @@ export const BecomeProviderScreen = placeholder(
 export const ProviderRequestScreen = ({ requestId }: { requestId: number }) => (
   <PlaceholderPage page="ProviderRequestScreen" about={`Quotera request ${requestId}`} />
 );
-export const ChatScreen = (props: {
-  threadId: number;
-  otherName: string;
-  context?: string | null;
-}) => <PlaceholderPage page="ChatScreen" about={`the chat with ${props.otherName}`} />;

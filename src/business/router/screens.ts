@@ -19,6 +19,7 @@ export { DocumentsScreen } from '@/business/features/partner/documents-screen';
 export { PlansScreen } from '@/business/features/partner/plans-screen';
 export { RegisterBusinessScreen } from '@/business/features/partner/register-business-screen';
 export { ReviewRequestsScreen } from '@/business/features/partner/review-requests-screen';
+export { ChatScreen } from '@/core/messaging/screens/chat-screen';
 export { ThreadListScreen } from '@/core/messaging/screens/thread-list-screen';
 export { NotificationsScreen } from '@/core/notifications/notifications-screen';
 export { PublicProfileScreen } from '@/core/member/public-profile-screen';

@@ -12,6 +12,8 @@ export const CORE_PATHS = {
   notifications: '/notifications',
   /** One open chat; its argument is the chat route argument (thread id, title, context). */
   chat: '/messages/thread',
+  /** A member's public profile; its argument is the member's id. */
+  member: '/member',
 } as const;
 
 /** The generic route that renders a page without a path of its own (see navigation.ts). */

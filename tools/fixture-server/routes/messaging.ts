@@ -37,7 +37,12 @@ export const THREAD = {
   raviAndKiran: 505,
   kaloorFoodMakers: 506, // circle: Joseph (started it), Priya; Ravi is invited
   onamVolunteers: 507, // circle that expired
+  raviAndSara: 508, // Ravi blocked Sara 90 minutes ago
+  raviAndVinod: 509, // Vinod blocked Ravi
 } as const;
+
+/** Where shared post and profile addresses in the seeded messages point: the site itself. */
+const SITE = 'http://127.0.0.1:4010';
 
 interface Thread {
   id: number;
@@ -128,6 +133,8 @@ export function seed(db: Db) {
       MEMBER.verified,
       MEMBER.multi,
     ]),
+    oneToOne(THREAD.raviAndSara, MEMBER.noPhone, MEMBER.shopOwner, ago(2 * DAY)),
+    oneToOne(THREAD.raviAndVinod, MEMBER.shopOwner, MEMBER.unverified, ago(5 * DAY)),
   ];
   const files: StoredFile[] = [
     file(1, THREAD.ashaAndRavi, 'shopping-list.png', 'image/png', PNG),
@@ -175,10 +182,18 @@ export function seed(db: Db) {
   say(a, MEMBER.shopOwner, ago(2 * DAY - 20 * MINUTE), 'Yes, 10 kg bags came in this morning.', {
     replyTo: rice,
   });
+  // An address on another site: no chip vouches for it.
+  say(
+    a,
+    MEMBER.verified,
+    ago(2 * DAY - 10 * MINUTE),
+    'Cheaper here? http://deals.example.net/p/77',
+  );
   const list = say(a, MEMBER.verified, ago(DAY + 2 * HOUR), '', { attachment: attach(1) });
   const kept = say(a, MEMBER.shopOwner, ago(DAY + HOUR), "Got it — I'll keep these aside.", {
     replyTo: list,
   });
+  say(a, MEMBER.shopOwner, ago(DAY + 30 * MINUTE), `This week's offers: ${SITE}/p/318`);
   say(a, MEMBER.verified, ago(DAY), '', { deleted: true });
   say(a, MEMBER.verified, ago(HOUR), 'Can you deliver by 6?');
   say(a, MEMBER.verified, ago(50 * MINUTE), 'Also 2 packets of appam batter please.');
@@ -214,6 +229,12 @@ export function seed(db: Db) {
   say(f, MEMBER.restaurantOwner, ago(4 * DAY - HOUR), 'We will take the corner stall.', {
     replyTo: map,
   });
+  say(
+    f,
+    MEMBER.restaurantOwner,
+    ago(4 * DAY - 2 * HOUR),
+    '@Anil Varghese can you bring the parking plan?',
+  );
   const same = say(f, MEMBER.shopOwner, ago(3 * DAY), 'Same spot as last time for us.');
   say(f, MEMBER.lister, ago(2 * HOUR), 'Market day moves to Sunday this week.', {
     forwarded: true,
@@ -233,6 +254,10 @@ export function seed(db: Db) {
   const o = THREAD.onamVolunteers;
   say(o, MEMBER.shopOwner, ago(30 * DAY), 'Thanks for helping at the Onam fair!');
   say(o, MEMBER.verified, ago(29 * DAY), 'It was fun. See you next year.');
+
+  say(THREAD.raviAndSara, MEMBER.noPhone, ago(3 * HOUR), 'Do you deliver to Vypin?');
+  say(THREAD.raviAndSara, MEMBER.noPhone, ago(2 * HOUR), 'Hello?? Answer me now.');
+  say(THREAD.raviAndVinod, MEMBER.shopOwner, ago(3 * DAY), 'Your order is packed and ready.');
 
   const reads: Record<string, number> = {};
   const readAll = (threadId: number, ...memberIds: number[]) => {
@@ -259,7 +284,11 @@ export function seed(db: Db) {
         at: ago(5 * HOUR),
       },
     ],
-    blocks: [{ by: MEMBER.shopOwner, target: MEMBER.lister, at: ago(DAY + HOUR) }],
+    blocks: [
+      { by: MEMBER.shopOwner, target: MEMBER.lister, at: ago(DAY + HOUR) },
+      { by: MEMBER.shopOwner, target: MEMBER.noPhone, at: ago(90 * MINUTE) },
+      { by: MEMBER.unverified, target: MEMBER.shopOwner, at: ago(2 * DAY) },
+    ],
     holds: [],
     reads,
     cleared: {},

@@ -1,0 +1,30 @@
+import type { FlatList } from 'react-native';
+
+import type { ChatListHandle } from '../chat/chat-ports';
+import type { ListMetrics } from './list-metrics';
+
+/**
+ * In a browser the list's size reports come a little after the rows are drawn, which would make
+ * the jump that keeps the rows in place after an earlier page short. The scrolling element is at
+ * hand and always current: read it.
+ */
+export function listHandle(
+  list: () => FlatList<unknown> | null,
+  metrics: ListMetrics,
+): ChatListHandle {
+  const node = () => list()?.getScrollableNode() as HTMLElement | undefined;
+  return {
+    offset: () => node()?.scrollTop ?? metrics.offset,
+    maxExtent: () => {
+      const element = node();
+      if (!element) return Math.max(0, metrics.content - metrics.viewport);
+      return Math.max(0, element.scrollHeight - element.clientHeight);
+    },
+    jumpTo: (offset) => {
+      metrics.scrolled(offset);
+      const element = node();
+      if (element) element.scrollTop = offset;
+      else list()?.scrollToOffset({ offset, animated: false });
+    },
+  };
+}
