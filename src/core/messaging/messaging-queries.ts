@@ -9,13 +9,15 @@ import {
 import { queryClient as appQueryClient } from '@/core/state/query-client';
 
 import { messagingApiProvider } from './messaging-api';
-import type { ChatInvite, MessageThread } from './models';
+import type { ChatInvite, ChatMember, MessageThread } from './models';
 
 /** Cache keys of the chat data; everything under `all` belongs to the signed-in member. */
 export const messagingKeys = {
   all: ['messaging'] as const,
   unreadCount: ['messaging', 'unreadMessagesCount'] as const,
   chatList: ['messaging', 'chatList'] as const,
+  forwardTargets: ['messaging', 'forwardTargets'] as const,
+  people: (query: string) => ['messaging', 'people', query] as const,
 };
 
 // ---------------------------------------------------------------------------------------------
@@ -112,5 +114,75 @@ export function useClearThreadsMutation() {
       );
       invalidateUnreadMessagesCount(client);
     },
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// The forward sheet
+
+/** The chats a forward may go to, read afresh for every opening of the sheet. */
+export function useForwardTargetsQuery() {
+  return useQuery({
+    queryKey: messagingKeys.forwardTargets,
+    queryFn: () => messagingApiProvider().threads(),
+    gcTime: 0,
+    staleTime: 0,
+    retry: false,
+  });
+}
+
+/** Forwards messages to chats (one idempotent request); the chat list is read again after. */
+export function useForwardMutation() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ messageIds, threadIds }: { messageIds: number[]; threadIds: number[] }) =>
+      messagingApiProvider().forward(messageIds, threadIds),
+    onSuccess: () => client.invalidateQueries({ queryKey: messagingKeys.chatList }),
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// People to add to a chat
+
+/** A mobile number rather than a name: a plus or a digit, then digits, spaces or hyphens. */
+export function looksLikePhone(text: string): boolean {
+  return /^[+\d][\d\s-]{8,}$/.test(text) && text.replace(/\D/g, '').length >= 10;
+}
+
+export interface PeopleFound {
+  people: ChatMember[];
+  /** The search was a phone lookup. */
+  byPhone: boolean;
+}
+
+/**
+ * The people search of the add-people sheet, one cache entry per query: an answer to an older
+ * query that comes after a newer one's stays in its own entry and is never shown. A failed
+ * search finds nobody.
+ */
+export function usePeopleSearchQuery(query: string) {
+  return useQuery({
+    queryKey: messagingKeys.people(query),
+    queryFn: async (): Promise<PeopleFound> => {
+      const api = messagingApiProvider();
+      if (looksLikePhone(query)) {
+        try {
+          const found = await api.findByPhone(query);
+          return { people: found ? [found] : [], byPhone: true };
+        } catch {
+          return { people: [], byPhone: true };
+        }
+      }
+      try {
+        return { people: await api.invitablePeople(query), byPhone: false };
+      } catch {
+        return { people: [], byPhone: false };
+      }
+    },
+    // The last answer stays on screen while the next query runs; only the first shows a spinner.
+    placeholderData: (previous) => previous,
+    gcTime: 30_000,
+    staleTime: 0,
+    retry: false,
   });
 }

@@ -34,6 +34,7 @@ import {
   videoUploadName,
   asDeleted,
 } from './chat-rules';
+import * as group from './chat-group';
 import { enterThread } from './open-thread';
 
 /** What opens a chat: the chat route's argument. */
@@ -320,6 +321,33 @@ export class ChatController {
       setTimeout(jump, BOTTOM_AGAIN_AFTER_MS);
     });
   }
+
+  // -------------------------------------------------------------------------------------------
+  // Circles, members and blocking (requests and texts in chat-group.ts)
+
+  private groupRun(run: (chat: group.GroupChat, ports: group.GroupPorts) => Promise<void>) {
+    const ports = this.ports.group;
+    if (!ports || this.closed) return Promise.resolve();
+    const chat: group.GroupChat = {
+      threadId: this.threadId,
+      isOpen: () => this.isOpen,
+      myId: this.myId,
+      newestId: () => this.newestId,
+      thread: () => this.state.thread,
+      api: () => this.ports.api(),
+      snack: (text) => this.ports.snack(text),
+      poll: () => this.poll(),
+      takeHeader: (thread) => this.set({ thread }),
+    };
+    return run(chat, ports);
+  }
+
+  addPeople = () => this.groupRun(group.addPeople);
+  showMembers = () => this.groupRun(group.showMembers);
+  rename = () => this.groupRun(group.rename);
+  leave = () => this.groupRun(group.leave);
+  toggleBlock = () => this.groupRun(group.toggleBlock);
+  report = () => this.groupRun(group.report);
 
   // -------------------------------------------------------------------------------------------
   // Sending

@@ -18,6 +18,7 @@ import type { UploadFile } from '@/platform/upload-file';
 import { type MessagingApi, messagingApiProvider } from '../messaging-api';
 import { invalidateUnreadMessagesCount } from '../messaging-queries';
 import { isForegroundState } from '../screens/use-in-foreground';
+import type { GroupPorts } from './chat-group';
 import type { DeleteQuestion } from './chat-rules';
 
 export type AttachChoice = 'gallery' | 'camera' | 'video';
@@ -58,6 +59,8 @@ export interface ChatPorts {
    * closed without forwarding. Absent until the sheet exists: then nothing can be forwarded.
    */
   forwardSheet?: (messageIds: number[]) => Promise<number[] | null>;
+  /** The group and safety dialogs (people picker, members, names, blocking, reports). */
+  group?: GroupPorts;
   /** The signed-in member, or null. */
   member(): { id: number; name: string } | null;
   /** A closed chat may have been read: the unread total is asked again. */

@@ -196,6 +196,8 @@ export function ChatMessageList({ controller }: { controller: ChatController }) 
       scrollEventThrottle={16}
       onContentSizeChange={(_, height) => {
         metrics.sized(height);
+        // Rows drawn late (the list draws in batches) must not leave the newest one out of view.
+        if (metrics.atBottom) list.current?.scrollToEnd({ animated: false });
       }}
       onLayout={(event) => {
         metrics.laidOut(event.nativeEvent.layout.height);

@@ -9,7 +9,8 @@ import { type ChatArgs, ChatController } from '../chat/chat-controller';
 import { type ChatPorts, defaultChatPorts } from '../chat/chat-ports';
 import { ChatBars } from './chat-bars';
 import { ChatBottom } from './chat-composer';
-import { chatBarActions, forwardComingSheet } from './chat-group-actions';
+import { showForwardSheet } from '../widgets/forward-sheet';
+import { appGroupPorts, chatBarActions } from './chat-group-actions';
 import { ChatMessageList } from './chat-message-list';
 import { useChat } from './use-chat';
 
@@ -38,7 +39,7 @@ export function ChatScreen({ threadId, otherName, context, ports }: ChatScreenPr
     () =>
       new ChatController(
         { threadId, otherName, context },
-        defaultChatPorts({ forwardSheet: forwardComingSheet, ...ports }),
+        defaultChatPorts({ forwardSheet: showForwardSheet, group: appGroupPorts, ...ports }),
       ),
   );
   const [actions] = useState(() => chatBarActions(controller));
