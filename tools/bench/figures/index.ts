@@ -1,5 +1,6 @@
 import type { Figure } from '../figure';
 import { chatEngine } from './chat-engine';
+import { chatView } from './chat-view';
 import { coldStart } from './cold-start';
 import { deskLists } from './desk-lists';
 import { employerHome } from './employer-home';
@@ -17,6 +18,7 @@ export const FIGURES: readonly Figure[] = [
   coldStart,
   firstDownload,
   chatEngine,
+  chatView,
   notificationList,
   staffPage,
   kitchenPoll,
