@@ -66,6 +66,7 @@ async function swipeRight(page: Page, target: Locator, by: number) {
   const y = box.y + box.height / 2;
   const x = box.x + 30;
   const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dx: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
@@ -74,6 +75,7 @@ async function swipeRight(page: Page, target: Locator, by: number) {
   await touch('touchStart', 0);
   for (let step = 1; step <= 10; step++) await touch('touchMove', (by * step) / 10);
   await touch('touchEnd', by);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
   await cdp.detach();
 }
 
@@ -213,7 +215,7 @@ test('the traders’ circle: its mention in bold, and the earlier page arrives w
   // and the list moves by as much, so note 67 stays in view where it was.
   const firstOfPage = bubble(page, 'Planning note 67: the tent');
   await page.mouse.move(200, 300);
-  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -1_000);
+  await page.mouse.wheel(0, -20_000);
   await expect(bubble(page, 'Planning note 66: water cans')).toBeAttached({ timeout: 10_000 });
   await page.waitForTimeout(500);
   await expect(firstOfPage).toBeInViewport();

@@ -41,7 +41,8 @@ export function MentionText({
 }) {
   const spans = mentionSpans(text, names);
   return (
-    <Text style={mine ? styles.bodyMine : styles.body}>
+    // Not selectable, as on a phone: a drag over the text swipes the row; Copy is in the bar.
+    <Text style={mine ? styles.bodyMine : styles.body} selectable={false}>
       {spans.map((span, i) =>
         span.mention ? (
           <Text key={i} style={mine ? styles.mentionMine : styles.mention} testID="mention">
