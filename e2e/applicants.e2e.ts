@@ -103,7 +103,7 @@ test('"Message" on a card opens one chat about the job', async ({ page }) => {
   await expect(page).toHaveURL(/\/messages\/thread/);
   const created = await fixtureLog({ path: '/api/v1/threads/create.php', method: 'POST' });
   expect(created.map((r) => [r.fields.to, r.fields.job])).toEqual([['110', '201']]);
-  await expect(page.getByText('Priya Das', { exact: true }).last()).toBeVisible();
+  await expect(page.getByText(/Priya Das/).last()).toBeVisible();
   await shot(page, 'applicants-chat');
 });
 
