@@ -87,6 +87,9 @@ test("the employer reviews the cook job's applicants: status, résumé, profile 
 
   await page.getByTestId('gallery-1').click();
   await expect(page.getByText('Onam sadya for 300 guests')).toBeVisible();
+  await expect(page.getByTestId('photo-page-image')).toBeVisible();
+  // The page fades in.
+  await page.waitForTimeout(500);
   await shot(page, 'candidate-gallery-photo');
   await page.getByRole('button', { name: 'Close photo' }).click();
 

@@ -71,7 +71,6 @@ export function CandidatesListScreen() {
       </Appbar.Header>
       <View style={styles.form}>
         <TextField
-          dense
           label="Search"
           accessibilityLabel="Search"
           placeholder="Job title, skill or name"
@@ -82,7 +81,6 @@ export function CandidatesListScreen() {
         />
         <View style={styles.row}>
           <TextField
-            dense
             label="Place"
             accessibilityLabel="Place"
             value={fields.place}
@@ -91,7 +89,6 @@ export function CandidatesListScreen() {
             style={styles.grow}
           />
           <TextField
-            dense
             label="Min. yrs exp"
             accessibilityLabel="Min. yrs exp"
             value={fields.minYears}
