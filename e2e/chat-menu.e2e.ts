@@ -133,4 +133,17 @@ test('Kiran: block with the notice, a refused unblock, and a report', async ({ p
   expect(
     await fixtureLog({ path: '/api/v1/threads/group.php', fields: { action: 'unblock' } }),
   ).toHaveLength(1);
+
+  await menu(page, 'Report Kiran Nair');
+  await page.getByLabel('Spam or scam').click();
+  await settle(page);
+  await shot(page, 'chat-report-sheet');
+  await page.getByTestId('report-send').click();
+  await expect(
+    page.getByText("Thanks — we'll look into Kiran Nair. You can also block them from the menu."),
+  ).toBeVisible();
+  const reports = await fixtureLog({ path: '/api/v1/social/report-user.php', method: 'POST' });
+  expect(reports.map((r) => [r.fields.user, r.fields.reason])).toEqual([
+    [String(MEMBER.employer), 'spam'],
+  ]);
 });
