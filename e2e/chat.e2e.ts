@@ -143,6 +143,7 @@ test('swipe to reply sends the quote; a photo goes through the file chooser', as
     await chooser
   ).setFiles({ name: 'stall.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') });
   await expect(page.getByTestId('chat-photo').last()).toBeVisible();
+  await expect(page.getByText(/^Sending \d+%$/)).toBeVisible();
   await shot(page, 'chat-photo-sending');
   await expect
     .poll(async () => (await fixtureLog({ path: '/thread.php', method: 'POST' })).length)

@@ -97,9 +97,11 @@ function kindOf(message: ChatMessage): Kind | null {
 function Photo({
   attachment,
   localPath,
+  progress,
 }: {
   attachment: ChatAttachment | null;
   localPath: string | null;
+  progress: string | null;
 }) {
   const [failed, setFailed] = useState(false);
   const uri = attachment?.url ?? localPath ?? '';
@@ -118,6 +120,13 @@ function Photo({
           accessibilityLabel="Photo"
         />
       )}
+      {!attachment ? (
+        // A photo on its way says how far its upload is.
+        <View style={styles.videoLabel}>
+          <ActivityIndicator size={14} color={palette.white} />
+          <Text style={[styles.videoText, styles.onPhoto]}>{progress ?? T.sending}</Text>
+        </View>
+      ) : null}
     </View>
   );
   if (!attachment) return image;
@@ -282,7 +291,11 @@ function MessageBubbleView({
         </View>
       ) : null}
       {kind === 'image' ? (
-        <Photo attachment={message.attachment} localPath={message.upload?.path ?? null} />
+        <Photo
+          attachment={message.attachment}
+          localPath={message.upload?.path ?? null}
+          progress={progress}
+        />
       ) : kind === 'video' ? (
         <VideoTile message={message} progress={progress} />
       ) : kind === 'file' ? (
@@ -381,6 +394,12 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   videoText: { ...font(500, palette.white, 12) },
+  onPhoto: {
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    overflow: 'hidden',
+  },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
