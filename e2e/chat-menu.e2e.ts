@@ -3,11 +3,19 @@ import { expect, test, type Page } from '@playwright/test';
 import { MEMBER } from '../tools/fixture-server/routes/members';
 import { BUSINESS } from '../tools/fixture-server/routes/partner';
 
-import { fixtureLog, resetFixture, shot, storeSessionOf, switchInto } from './support';
+import { fixtureLog, resetFixture, shot as takeShot, storeSessionOf, switchInto } from './support';
 
 test.beforeEach(async () => {
   await resetFixture();
 });
+
+/** The watcher's sign-in banner covers the composer for a while: shots wait until it is gone. */
+async function shot(page: Page, name: string) {
+  await expect(page.getByText(/^You have \d+ new notifications$/)).toHaveCount(0, {
+    timeout: 10_000,
+  });
+  await takeShot(page, name);
+}
 
 const chatHeader = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name}, `) });
@@ -29,12 +37,16 @@ async function menu(page: Page, entry: string) {
 
 const settle = (page: Page) => page.waitForTimeout(400);
 
+/** A message row of the open chat (the chat list below it shows last messages too). */
+const message = (page: Page, text: string) =>
+  page.getByTestId(/^message-/).filter({ has: page.getByText(text, { exact: true }) });
+
 test('two messages forwarded to the traders’ circle and to Kiran: one request, both marked', async ({
   page,
 }) => {
   await openChat(page, 'Asha Menon');
-  await page.getByText('Can you deliver by 6?', { exact: true }).click({ delay: 900 });
-  await page.getByText('Also 2 packets of appam batter please.', { exact: true }).click();
+  await message(page, 'Can you deliver by 6?').click({ delay: 900 });
+  await message(page, 'Also 2 packets of appam batter please.').click();
   await expect(page.getByText('2 selected')).toBeVisible();
   await page.getByLabel('Forward').click();
   await expect(page.getByText('Forward 2 messages to…')).toBeVisible();
@@ -60,13 +72,13 @@ test('two messages forwarded to the traders’ circle and to Kiran: one request,
   await page.getByLabel('Back').click();
   await page.getByRole('button', { name: 'Kiran Nair', exact: true }).click();
   await expect(chatHeader(page, 'Kiran Nair')).toBeVisible();
-  await expect(page.getByText('Also 2 packets of appam batter please.')).toBeVisible();
+  await expect(message(page, 'Also 2 packets of appam batter please.')).toBeVisible();
   await expect(page.getByText('Forwarded', { exact: true })).toHaveCount(2);
   await shot(page, 'forwarded-to-kiran');
   await page.getByLabel('Back').click();
   await page.getByRole('tab', { name: /^Circles/ }).click();
   await page.getByRole('button', { name: 'Fort Kochi traders', exact: true }).click();
-  await expect(page.getByText('Also 2 packets of appam batter please.')).toBeVisible();
+  await expect(message(page, 'Also 2 packets of appam batter please.')).toBeVisible();
   await expect(page.getByText('Forwarded', { exact: true }).last()).toBeVisible();
 });
 
@@ -75,7 +87,7 @@ test('the traders’ circle: members, a refused removal, a new name, an invite b
 }) => {
   await openChat(page, 'Fort Kochi traders', /^Circles/);
   await menu(page, 'Members');
-  await expect(page.getByText('4 people')).toBeVisible();
+  await expect(page.getByTestId('member-list').getByText('4 people')).toBeVisible();
   await expect(page.getByText('Ravi Kumar (you)')).toBeVisible();
   await expect(page.getByLabel('Remove Ravi Kumar')).toHaveCount(0);
   await settle(page);

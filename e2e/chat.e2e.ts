@@ -11,7 +11,7 @@ import {
   loginTokens,
   resetFixture,
   setFault,
-  shot,
+  shot as takeShot,
   storeSessionOf,
   switchInto,
 } from './support';
@@ -22,6 +22,14 @@ const PNG =
 test.beforeEach(async () => {
   await resetFixture();
 });
+
+/** The watcher's sign-in banner covers the composer for a while: shots wait until it is gone. */
+async function shot(page: Page, name: string) {
+  await expect(page.getByText(/^You have \d+ new notifications$/)).toHaveCount(0, {
+    timeout: 10_000,
+  });
+  await takeShot(page, name);
+}
 
 /** As Ravi, from his chat list, the chat named `name`. */
 async function openChat(page: Page, name: string) {
