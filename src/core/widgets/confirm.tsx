@@ -6,6 +6,7 @@ import { create } from 'zustand';
 import { AppTheme, font, palette } from '@/core/theme';
 
 import { FormDialog, type FormDialogOptions } from './form-dialog';
+import { SnackHost } from './snack';
 
 export interface ConfirmOptions {
   title: string;
@@ -290,6 +291,8 @@ export function ConfirmHost() {
           <View style={styles.handle} />
           {asking.content(answer)}
         </View>
+        {/* A sheet sits in a window of its own: what it says in the snack bar shows above it. */}
+        <SnackHost />
       </Modal>
     );
   }
