@@ -68,23 +68,15 @@ const storedBodies = async (threadId: number) =>
     .filter((m) => m.threadId === threadId)
     .map((m) => m.body);
 
-/** Drags a row to the right with one finger (touch events, as on a phone). */
+/** Drags a row to the right (a mouse drag: bubbles' text is not selectable, as on a phone). */
 async function swipeRight(page: Page, target: Locator, by: number) {
   const box = (await target.boundingBox())!;
   const y = box.y + box.height / 2;
   const x = box.x + 30;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dx: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: x + dx, y }],
-    });
-  await touch('touchStart', 0);
-  for (let step = 1; step <= 10; step++) await touch('touchMove', (by * step) / 10);
-  await touch('touchEnd', by);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
-  await cdp.detach();
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x + (by * step) / 10, y);
+  await page.mouse.up();
 }
 
 test('Ravi and Asha: quotes, photo, ticks, chips; one send per double click; her answer arrives', async ({

@@ -20,6 +20,23 @@ export function listHandle(
       if (!element) return Math.max(0, metrics.content - metrics.viewport);
       return Math.max(0, element.scrollHeight - element.clientHeight);
     },
+    holdRowsInPlace: () => {
+      const element = node();
+      const row = element ? firstRowOnScreen(element) : null;
+      if (!element || !row) return () => {};
+      const top = topWithin(element, row);
+      return () => {
+        // The list draws the new rows in batches: keep the row in place while they come.
+        let frames = 0;
+        const align = () => {
+          if (!row.isConnected) return;
+          element.scrollTop += topWithin(element, row) - top;
+          metrics.scrolled(element.scrollTop);
+          if (++frames < HOLD_FRAMES) requestAnimationFrame(align);
+        };
+        align();
+      };
+    },
     jumpTo: (offset) => {
       metrics.scrolled(offset);
       const element = node();
@@ -27,4 +44,19 @@ export function listHandle(
       else list()?.scrollToOffset({ offset, animated: false });
     },
   };
+}
+
+/** How many frames a held row is kept in place while the rows above it are drawn. */
+const HOLD_FRAMES = 20;
+
+const topWithin = (scroller: HTMLElement, row: HTMLElement) =>
+  row.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+
+/** The first message row whose bottom is below the list's top edge. */
+function firstRowOnScreen(scroller: HTMLElement): HTMLElement | null {
+  const rows = scroller.querySelectorAll<HTMLElement>('[data-testid^="message-"]');
+  for (const row of rows) {
+    if (topWithin(scroller, row) + row.getBoundingClientRect().height > 0) return row;
+  }
+  return null;
 }
