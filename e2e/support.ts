@@ -19,6 +19,12 @@ export async function setFault(fault: Record<string, unknown>): Promise<void> {
   });
 }
 
+/** Takes every fault away (the data stays as it is). */
+export async function clearFaults(): Promise<void> {
+  const response = await fetch(`${FIXTURE}/__fixture/faults/clear`, { method: 'POST' });
+  expect(response.ok).toBe(true);
+}
+
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }

@@ -90,3 +90,17 @@ describe('the request log and database of the control endpoints', () => {
     expect(after.db.members.length).toBeGreaterThan(0);
   });
 });
+
+describe('faults', () => {
+  it('a fault of one method leaves the other alone; malformed JSON says it is JSON', async () => {
+    await post(
+      '/__fixture/fault',
+      JSON.stringify({ path: '/health.php', method: 'POST', malformedJson: true }),
+      'application/json',
+    );
+    expect((await get('/careers/health.php')).status).toBe(200);
+    const broken = await post('/careers/health.php', ...form({}));
+    expect(broken.headers['content-type']).toMatch(/application\/json/);
+    expect(() => JSON.parse(broken.data as string)).toThrow(SyntaxError);
+  });
+});

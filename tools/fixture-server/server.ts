@@ -30,6 +30,8 @@ export interface Fault {
   body?: unknown;
   /** Answer with a text body that is not JSON. */
   nonJson?: boolean;
+  /** Answer with a JSON content type and a body that is not valid JSON. */
+  malformedJson?: boolean;
   /** Answer like the web login page (status 200, text/html). */
   htmlLogin?: boolean;
   /** Close the connection without an answer. */
@@ -259,6 +261,7 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
         fault.dropAfterHandler ||
         fault.stallAfterFirstBytesMs !== undefined ||
         fault.htmlLogin ||
+        fault.malformedJson ||
         fault.nonJson ||
         fault.status !== undefined;
       if (answers || fault.body !== undefined) entry.fault = true;
@@ -272,6 +275,12 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
           .status(200)
           .header('content-type', 'text/html; charset=utf-8')
           .send('<!doctype html><html><body><form action="/login.php">Log in</form></body></html>');
+      }
+      if (fault.malformedJson) {
+        return reply
+          .status(fault.status ?? 200)
+          .header('content-type', 'application/json; charset=utf-8')
+          .send('{"ok": true, "data": [1, 2');
       }
       if (fault.nonJson) {
         return reply

@@ -1,4 +1,5 @@
 import { type Db, type Fixture, ok, required } from '../kit';
+import { OTHER_ORIGIN, SEEDED_PHOTO } from '../origins';
 
 /**
  * Seeded members. Each record is what "/feed/me.php" answers for the member (beside `ok` and
@@ -73,6 +74,8 @@ export function seedMembers(): Record<string, unknown>[] {
     }),
     base(MEMBER.provider, 'Biju Mathew', '+919876500109', { qe_provider_status: 'approved' }),
     base(MEMBER.multi, 'Priya Das', '+919876500110', {
+      // Her photo lives on another origin: the app must fetch it without the session.
+      avatar_url: `${OTHER_ORIGIN}/careers/uploads/shop.php?f=${SEEDED_PHOTO}`,
       partner: { staff_role: 'owner', acting: false, business_count: 3, person_name: null },
     }),
     base(MEMBER.restaurantOwner, 'Joseph Francis', '+919876500111', {

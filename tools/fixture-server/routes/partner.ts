@@ -1,5 +1,6 @@
 import { type Db, type Fixture, type FixtureRequest, fail, ok, required } from '../kit';
 import { MEMBER, memberById } from './members';
+import { OWN_ORIGIN, SEEDED_PHOTO } from '../origins';
 
 /**
  * The member's businesses and the switch between them. Each member has an own account (id =
@@ -73,7 +74,8 @@ function seedBusinesses(): PartnerBusiness[] {
       kind_label: 'Restaurant',
       location: 'Fort Kochi',
       status: 'approved',
-      image_url: null,
+      // A logo on the back end's own origin: fetched with the session.
+      image_url: `${OWN_ORIGIN}/careers/uploads/shop.php?f=${SEEDED_PHOTO}`,
       members: [
         owner(MEMBER.restaurantOwner),
         { member_id: MEMBER.waiter, role: 'waiter', role_label: 'Waiter' },

@@ -10,6 +10,7 @@ import {
   type UploadedFile,
 } from '../kit';
 import { MEMBER } from './members';
+import { OWN_ORIGIN, SEEDED_PHOTO } from '../origins';
 
 /**
  * The seeded shop and restaurant with their catalogue, stock, settings, offers and reviews.
@@ -164,7 +165,6 @@ export function clockLabel(time: string): string {
 const photos = new Map<string, { mimetype: string; data: Buffer }>();
 
 // One seeded product shows a photo the fixture serves; another names one it never had (404).
-const SEEDED_PHOTO = 'seed-matta-rice.png';
 photos.set(SEEDED_PHOTO, {
   mimetype: 'image/png',
   data: Buffer.from(
@@ -172,7 +172,7 @@ photos.set(SEEDED_PHOTO, {
     'base64',
   ),
 });
-export const SEEDED_PHOTO_URL = `http://127.0.0.1:4010/careers/uploads/shop.php?f=${SEEDED_PHOTO}`;
+export const SEEDED_PHOTO_URL = `${OWN_ORIGIN}/careers/uploads/shop.php?f=${SEEDED_PHOTO}`;
 export const MISSING_PHOTO_URL = 'http://127.0.0.1:4010/careers/uploads/shop.php?f=seed-lost.jpg';
 
 function storePhoto(req: FixtureRequest, file: UploadedFile): string {

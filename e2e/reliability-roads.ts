@@ -1,0 +1,154 @@
+import { type Page, expect } from '@playwright/test';
+
+import { MEMBER } from '../tools/fixture-server/routes/members';
+import { BUSINESS } from '../tools/fixture-server/routes/partner';
+
+import { codeTextedTo, fixtureLog, storeSessionOf, switchInto } from './support';
+
+/**
+ * The app's main roads as the reliability checks walk them: how to reach the step, take it, see
+ * that what was typed is still there, and count what the back end stored.
+ */
+export interface Road {
+  name: string;
+  /** The request the step sends, where the faults are set. */
+  path: string;
+  method: 'GET' | 'POST';
+  /** Everything up to the step, typed input included. */
+  reach(page: Page): Promise<void>;
+  /** The step itself: the tap that sends (a load: opening the page). */
+  take(page: Page): Promise<void>;
+  /** Taps the step's control twice, as quickly as a finger can. */
+  takeTwice?(page: Page): Promise<void>;
+  /** After a failure: the typed input is still there. */
+  kept(page: Page): Promise<void>;
+  /** The member's own way to try again after a failure. */
+  retry(page: Page): Promise<void>;
+  /** The step has worked. */
+  done(page: Page): Promise<void>;
+  /** How many times the back end stored the step's effect (none for a read). */
+  effects?(): Promise<number>;
+}
+
+const stored = async (path: string, fields: Record<string, string> = {}) =>
+  (await fixtureLog({ path, method: 'POST', fields })).filter((r) => !r.fault && r.status === 200)
+    .length;
+
+const SEEDED = { phone: '+919876500101', typed: '98765 00101' };
+
+async function openLoginWithCode(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByLabel('Mobile number').fill(SEEDED.typed);
+  await page.getByRole('button', { name: 'Send code' }).click();
+  await expect(page.getByText(/Enter the 6-digit code we texted to/)).toBeVisible();
+  await page.getByLabel('6-digit code').fill(await codeTextedTo(SEEDED.phone));
+}
+
+const signIn: Road = {
+  name: 'sign-in with number and code',
+  path: '/api/v1/auth/phone-login.php',
+  method: 'POST',
+  reach: openLoginWithCode,
+  take: (page) => page.getByRole('button', { name: 'Continue' }).click(),
+  takeTwice: (page) => page.getByRole('button', { name: 'Continue' }).dblclick(),
+  kept: async (page) => {
+    await expect(page.getByLabel('6-digit code')).not.toHaveValue('');
+  },
+  retry: (page) => page.getByRole('button', { name: 'Continue' }).click(),
+  done: (page) => expect(page).toHaveURL(/\/businesses$/),
+  effects: () => stored('/api/v1/auth/phone-login.php'),
+};
+
+async function openBusinesses(page: Page) {
+  await page.goto('/businesses');
+}
+
+const businessesLoad: Road = {
+  name: 'My Businesses, the list',
+  path: '/api/v1/partner/businesses.php',
+  method: 'GET',
+  reach: (page) => storeSessionOf(page, MEMBER.multi).then(() => undefined),
+  take: openBusinesses,
+  kept: async () => {},
+  retry: (page) => page.getByRole('button', { name: 'Retry' }).click(),
+  done: (page) => expect(page.getByText("Priya's Home Bakes")).toBeVisible(),
+};
+
+const switchCard = (page: Page) => page.getByTestId(`business-card-${BUSINESS.multiShop}`);
+
+const businessSwitch: Road = {
+  name: 'My Businesses, switching',
+  path: '/api/v1/partner/businesses.php',
+  method: 'POST',
+  reach: async (page) => {
+    await storeSessionOf(page, MEMBER.multi);
+    await openBusinesses(page);
+    await expect(page.getByText("Priya's Home Bakes")).toBeVisible();
+  },
+  take: (page) => switchCard(page).click(),
+  takeTwice: (page) => switchCard(page).dblclick(),
+  kept: (page) => expect(switchCard(page)).toBeVisible(),
+  retry: (page) => switchCard(page).click(),
+  done: (page) => expect(page).toHaveURL(/\/home$/),
+  effects: () => stored('/api/v1/partner/businesses.php', { action: 'switch' }),
+};
+
+const leaveButton = (page: Page) => page.getByRole('button', { name: 'Leave', exact: true });
+async function askToLeave(page: Page) {
+  await page.getByLabel('Business options').click();
+  await page.getByText('Leave this team').click();
+  await expect(page.getByText('Leave Spice Route Kitchen?')).toBeVisible();
+}
+
+const businessLeave: Road = {
+  name: 'My Businesses, leaving a team',
+  path: '/api/v1/partner/businesses.php',
+  method: 'POST',
+  reach: async (page) => {
+    await storeSessionOf(page, MEMBER.multi);
+    await switchInto(page, BUSINESS.restaurant);
+    await openBusinesses(page);
+    await expect(page.getByText('Spice Route Kitchen')).toBeVisible();
+    await askToLeave(page);
+  },
+  take: (page) => leaveButton(page).click(),
+  takeTwice: (page) => leaveButton(page).dblclick(),
+  kept: (page) => expect(page.getByText('Spice Route Kitchen')).toBeVisible(),
+  retry: async (page) => {
+    await askToLeave(page);
+    await leaveButton(page).click();
+  },
+  done: (page) => expect(page.getByText('Spice Route Kitchen')).toHaveCount(0),
+  effects: () => stored('/api/v1/partner/businesses.php', { action: 'leave' }),
+};
+
+const saveButton = (page: Page) => page.getByRole('button', { name: 'Save', exact: true });
+
+const usernameChange: Road = {
+  name: 'the account page, a new username',
+  path: '/api/v1/auth/username.php',
+  method: 'POST',
+  reach: async (page) => {
+    await storeSessionOf(page, MEMBER.verified);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'More' }).click();
+    await page.getByRole('menuitem', { name: 'Account settings' }).click();
+    await page.getByText('@asha101').click();
+    await page.getByLabel('Username').fill('asha.kochi');
+  },
+  take: (page) => saveButton(page).click(),
+  takeTwice: (page) => saveButton(page).dblclick(),
+  kept: (page) => expect(page.getByLabel('Username')).toHaveValue('asha.kochi'),
+  retry: (page) => saveButton(page).click(),
+  done: (page) => expect(page.getByText('@asha.kochi')).toBeVisible(),
+  effects: () => stored('/api/v1/auth/username.php'),
+};
+
+export const ROADS: Road[] = [
+  signIn,
+  businessesLoad,
+  businessSwitch,
+  businessLeave,
+  usernameChange,
+];
