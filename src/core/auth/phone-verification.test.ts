@@ -293,6 +293,19 @@ describe('confirm', () => {
     );
   });
 
+  test('the accepted code again (the back end failed) reuses the session, not a spent verification', async () => {
+    const verification = await sentCode();
+    const first = await verification.confirm('123456');
+    const signIn = jest.spyOn(phoneSignIn, 'signInWithCredential');
+    await expect(verification.confirm('123456')).resolves.toBe(first);
+    expect(signIn).not.toHaveBeenCalled();
+
+    // Once the session has ended, the code goes to Firebase again (which decides).
+    await endPhoneVerification();
+    await verification.confirm('123456');
+    expect(signIn).toHaveBeenCalledTimes(1);
+  });
+
   test('a sign-in without a user is a generic failure', async () => {
     const verification = await sentCode();
     jest.spyOn(phoneSignIn, 'signInWithCredential').mockResolvedValue(null);

@@ -129,6 +129,8 @@ export class PhoneVerification {
   /** Runs when Android verifies the number by itself after the code was already sent. */
   onAutoVerified: ((idToken: string) => void) | null = null;
   private sends = 0;
+  /** The code Firebase last accepted, with its verification. */
+  private accepted: { verificationId: string; code: string } | null = null;
 
   /**
    * Texts a code to `e164`. Yields null when the code must be typed, or an ID token when the
@@ -197,8 +199,20 @@ export class PhoneVerification {
   /** Confirms the typed code; yields the ID token. Fails with a PhoneAuthError. */
   async confirm(code: string): Promise<string> {
     if (this.verificationId === null) throw new PhoneAuthError('Please ask for a code first.');
+    // The same code again after the back end failed: Firebase would refuse a spent verification,
+    // but its session still holds the number the code proved.
+    const accepted = this.accepted;
+    if (accepted && accepted.verificationId === this.verificationId && accepted.code === code) {
+      const user = signedInPhoneUser();
+      if (user && user.phoneNumber === this.lastPhone) {
+        const idToken = await user.getIdToken(false).catch(() => null);
+        if (idToken) return idToken;
+      }
+    }
     try {
-      return await this.signIn(phoneSignIn.credential(this.verificationId, code));
+      const idToken = await this.signIn(phoneSignIn.credential(this.verificationId, code));
+      this.accepted = { verificationId: this.verificationId, code };
+      return idToken;
     } catch (error) {
       throw translate(error);
     }

@@ -60,16 +60,27 @@ test('a new number goes to registration with the Firebase session kept open', as
   expect(calls).toEqual([]);
 });
 
-test('a refused sign-in shows in the form and still ends the Firebase session', async () => {
-  fakeBackEnd().answer(new ApiException('This account is suspended.', 403));
+test('a refused sign-in shows in the form, keeps the Firebase session, and Continue tries again', async () => {
+  const api = fakeBackEnd().answer(new ApiException('This account is suspended.', 403), {
+    ...TOKENS,
+    new_user: false,
+  });
   const { calls } = fakeSession();
   renderLogin();
   await verifyNumber('98765 00101');
 
   expect(screen.getByText('This account is suspended.')).toBeOnTheScreen();
   expect(screen.getByLabelText('6-digit code')).toBeOnTheScreen();
-  expect(phoneScript.signOuts).toBe(1);
+  expect(phoneScript.signOuts).toBe(0);
   expect(calls).toEqual([]);
+
+  // The code was right: the second try reaches the back end with the same number.
+  await press('Continue');
+  expect(api.calls).toHaveLength(2);
+  expect(api.last.fields).toEqual({ id_token: phoneScript.tokenFor('+919876500101') });
+  expect(calls).toEqual([
+    { what: 'onAuthenticated', args: ['access-1', 'refresh-1'], firebaseSignedIn: false },
+  ]);
   expect(replace).not.toHaveBeenCalled();
 });
 
