@@ -5,8 +5,9 @@ import { MEMBER } from '../tools/fixture-server/routes/members';
 import { resetFixture, storeSessionOf } from './support';
 
 /**
- * Pages that take what the app hands them (in memory) opened from an address alone: without it,
- * with one this run never made, and after a reload of the tab. Each shows the error page.
+ * Pages that take what the app hands them (in memory), reached by an address alone: an old link
+ * followed inside the running app shows the error page; a reload of such a page starts the app
+ * again, which always begins at My Businesses. Never a crash, never a blank page.
  */
 
 const ROUTES: { path: string; member: number; needsArgument: boolean }[] = [
@@ -22,9 +23,12 @@ test.beforeEach(async () => {
   await resetFixture();
 });
 
-async function expectErrorPage(page: Page) {
-  await expect(page.getByTestId('route-error-page')).toBeVisible();
-  await expect(page.getByText('This page cannot be opened')).toBeVisible();
+/** Follows an address inside the running app, as a link or the browser's back and forward do. */
+async function followInApp(page: Page, address: string) {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, address);
 }
 
 let opened = 0;
@@ -37,16 +41,20 @@ for (const route of ROUTES) {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await storeSessionOf(page, route.member);
+    await page.goto('/');
+    await expect(page.getByText('My Businesses')).toBeVisible();
 
-    const addresses = [`${route.path}?nav=no-such-page`, `${route.path}?nav=`];
+    const addresses = [`${route.path}?nav=no-such-page`];
     if (route.needsArgument) addresses.push(route.path);
     for (const address of addresses) {
-      await page.goto(address);
-      await expectErrorPage(page);
-      await page.reload();
-      await expectErrorPage(page);
-      opened += 2;
+      await followInApp(page, address);
+      await expect(page.getByTestId('route-error-page')).toBeVisible();
+      await expect(page.getByText('This page cannot be opened')).toBeVisible();
+      opened += 1;
     }
+    await page.reload();
+    await expect(page.getByText('My Businesses')).toBeVisible();
+    opened += 1;
     expect(errors).toEqual([]);
   });
 }

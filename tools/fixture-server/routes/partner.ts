@@ -1,6 +1,6 @@
 import { type Db, type Fixture, type FixtureRequest, fail, ok, required } from '../kit';
 import { MEMBER, memberById } from './members';
-import { OWN_ORIGIN, SEEDED_PHOTO } from '../origins';
+import { OTHER_ORIGIN, OWN_ORIGIN, SEEDED_PHOTO } from '../origins';
 
 /**
  * The member's businesses and the switch between them. Each member has an own account (id =
@@ -91,7 +91,8 @@ function seedBusinesses(): PartnerBusiness[] {
       kind_label: 'Bakery',
       location: 'Kakkanad',
       status: 'pending',
-      image_url: null,
+      // A logo on another origin: the app must fetch it without the session.
+      image_url: `${OTHER_ORIGIN}/careers/uploads/shop.php?f=${SEEDED_PHOTO}`,
       members: [owner(MEMBER.multi)],
     },
   ];
