@@ -1,60 +1,45 @@
-import { type Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { MEMBER } from '../tools/fixture-server/routes/members';
 
 import { resetFixture, storeSessionOf } from './support';
 
 /**
- * Pages that take what the app hands them (in memory), reached by an address alone: an old link
- * followed inside the running app shows the error page; a reload of such a page starts the app
- * again, which always begins at My Businesses. Never a crash, never a blank page.
+ * Pages that take what the app hands them (in memory), reached by an address alone: typed, from
+ * an old link, or by a reload of the tab. The app then starts afresh, and a start always begins at
+ * My Businesses: never a crash, never a blank page. (Inside a running app, the same addresses
+ * show the error page; the router's tests hold that.)
  */
 
-const ROUTES: { path: string; member: number; needsArgument: boolean }[] = [
-  { path: '/member', member: MEMBER.multi, needsArgument: true },
-  { path: '/messages/thread', member: MEMBER.multi, needsArgument: true },
-  { path: '/quotera/job', member: MEMBER.provider, needsArgument: true },
-  { path: '/page', member: MEMBER.multi, needsArgument: true },
-  // Without an argument this page adds a doctor; an unknown one is still an error.
-  { path: '/hospital/doctor', member: MEMBER.hospital, needsArgument: false },
+const ROUTES: { path: string; member: number }[] = [
+  { path: '/member', member: MEMBER.multi },
+  { path: '/messages/thread', member: MEMBER.multi },
+  { path: '/quotera/job', member: MEMBER.provider },
+  { path: '/page', member: MEMBER.multi },
+  { path: '/hospital/doctor', member: MEMBER.hospital },
 ];
 
 test.beforeEach(async () => {
   await resetFixture();
 });
 
-/** Follows an address inside the running app, as a link or the browser's back and forward do. */
-async function followInApp(page: Page, address: string) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, address);
-}
-
 let opened = 0;
 test.afterAll(() => console.log(`route arguments: ${opened} openings of ${ROUTES.length} routes`));
 
 for (const route of ROUTES) {
-  test(`${route.path} without its argument, with an unknown one, and after a reload`, async ({
+  test(`${route.path} from an address alone, with and without an argument, and reloaded`, async ({
     page,
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await storeSessionOf(page, route.member);
-    await page.goto('/');
-    await expect(page.getByText('My Businesses')).toBeVisible();
-
-    const addresses = [`${route.path}?nav=no-such-page`];
-    if (route.needsArgument) addresses.push(route.path);
-    for (const address of addresses) {
-      await followInApp(page, address);
-      await expect(page.getByTestId('route-error-page')).toBeVisible();
-      await expect(page.getByText('This page cannot be opened')).toBeVisible();
-      opened += 1;
+    for (const address of [route.path, `${route.path}?nav=no-such-page`, `${route.path}?nav=7`]) {
+      await page.goto(address);
+      await expect(page.getByText('My Businesses')).toBeVisible();
+      await page.reload();
+      await expect(page.getByText('My Businesses')).toBeVisible();
+      opened += 2;
     }
-    await page.reload();
-    await expect(page.getByText('My Businesses')).toBeVisible();
-    opened += 1;
     expect(errors).toEqual([]);
   });
 }

@@ -75,7 +75,7 @@ export function seedMembers(): Record<string, unknown>[] {
     base(MEMBER.provider, 'Biju Mathew', '+919876500109', { qe_provider_status: 'approved' }),
     base(MEMBER.multi, 'Priya Das', '+919876500110', {
       // Her photo lives on another origin: the app must fetch it without the session.
-      avatar_url: `${OTHER_ORIGIN}/careers/uploads/shop.php?f=${SEEDED_PHOTO}`,
+      avatar_url: `${OTHER_ORIGIN}/careers/uploads/shop.php?f=${SEEDED_PHOTO}&as=avatar`,
       partner: { staff_role: 'owner', acting: false, business_count: 3, person_name: null },
     }),
     base(MEMBER.restaurantOwner, 'Joseph Francis', '+919876500111', {
