@@ -2,40 +2,18 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { MEMBER } from '../tools/fixture-server/routes/members';
 
+import { PDF, PNG, chooseFile, field, next, openWizard, walkToReview } from './registration-steps';
 import { fixtureDb, fixtureLog, resetFixture, setFault, shot, storeSessionOf } from './support';
 
 const OPTIONS = '/api/v1/partner/register.php';
-
-// A 2×2 red PNG, and a PDF that is only its header: the app reads neither before the upload.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVQI12P8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
-const PDF = Buffer.from('%PDF-1.4\n%%EOF\n');
 
 test.beforeEach(async () => {
   await resetFixture();
 });
 
-const field = (page: Page, id: string) => page.getByTestId(id);
-const next = (page: Page) => page.getByTestId('register-continue').click();
-
 async function settledShot(page: Page, name: string) {
   await page.waitForTimeout(400);
   await shot(page, name);
-}
-
-async function chooseFile(page: Page, open: () => Promise<void>, file: object) {
-  const chooser = page.waitForEvent('filechooser');
-  await open();
-  await (await chooser).setFiles(file as never);
-}
-
-async function openWizard(page: Page) {
-  await storeSessionOf(page, MEMBER.verified);
-  await page.goto('/businesses');
-  await page.getByRole('button', { name: 'Register Your Business' }).first().click();
-  await expect(page.getByText('Business Information')).toBeVisible();
 }
 
 test('a new member walks the wizard to the review and back, keeping every value', async ({
@@ -174,45 +152,6 @@ const DOCUMENTS = '/api/v1/partner/documents.php';
  * sub-category (three documents: the licence and the ID picked, the GST certificate not) and
  * dine-in; it ends on the review.
  */
-async function walkToReview(page: Page) {
-  await openWizard(page);
-  await field(page, 'business-name-field').fill('Lakeside Tiffin');
-  await chooseFile(page, () => page.getByTestId('logo-tile').click(), {
-    name: 'logo.png',
-    mimeType: 'image/png',
-    buffer: PNG,
-  });
-  await next(page);
-  await field(page, 'place-search-field').pressSequentially('Marine', { delay: 60 });
-  await page.getByRole('button', { name: 'Marine Drive', exact: true }).click();
-  await expect(page.getByText(/^Map pin set \(/)).toBeVisible();
-  await field(page, 'city-field').fill('Kochi');
-  await next(page);
-  await expect(page.getByText('Contact Details')).toBeVisible();
-  await next(page);
-  await page.getByRole('button', { name: 'Restaurant & Food' }).click();
-  await next(page);
-  await page.getByRole('radio', { name: 'Restaurant', exact: true }).click();
-  await next(page);
-  await page.getByRole('checkbox', { name: 'Dine-in' }).click();
-  await page.getByTestId('doc-fssai').getByLabel('Upload').click();
-  await chooseFile(page, () => page.getByText('Choose a PDF (max 5 MB)').click(), {
-    name: 'licence.pdf',
-    mimeType: 'application/pdf',
-    buffer: PDF,
-  });
-  await page.getByTestId('doc-owner_id').getByLabel('Upload').click();
-  await page.getByText('PAN card').click();
-  await chooseFile(page, () => page.getByText('Choose a photo').click(), {
-    name: 'pan.png',
-    mimeType: 'image/png',
-    buffer: PNG,
-  });
-  await expect(page.getByTestId('doc-owner_id').getByLabel('Remove')).toBeVisible();
-  await next(page);
-  await expect(page.getByText('Review & Submit')).toBeVisible();
-}
-
 const section = (page: Page, title: string) => page.getByTestId(`review-${title}`);
 
 test('the review sums up, submits once, uploads one by one and names the upload that failed', async ({

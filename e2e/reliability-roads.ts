@@ -3,6 +3,7 @@ import { type Page, expect } from '@playwright/test';
 import { MEMBER } from '../tools/fixture-server/routes/members';
 import { BUSINESS } from '../tools/fixture-server/routes/partner';
 
+import { walkToReview } from './registration-steps';
 import { codeTextedTo, fixtureLog, storeSessionOf, switchInto } from './support';
 
 /**
