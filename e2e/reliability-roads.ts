@@ -146,10 +146,30 @@ const usernameChange: Road = {
   effects: () => stored('/api/v1/auth/username.php'),
 };
 
+const submit = (page: Page) => page.getByTestId('register-submit');
+
+const registrationSubmit: Road = {
+  name: 'registering a business, the submission',
+  path: '/api/v1/partner/register.php',
+  method: 'POST',
+  reach: async (page) => {
+    await walkToReview(page);
+    await page.getByTestId('review-agree').click();
+  },
+  take: (page) => submit(page).click(),
+  takeTwice: (page) => submit(page).dblclick(),
+  kept: (page) =>
+    expect(page.getByTestId('review-summary').getByText('Lakeside Tiffin')).toBeVisible(),
+  retry: (page) => submit(page).click(),
+  done: (page) => expect(page.getByText('Submitted for verification')).toBeVisible(),
+  effects: () => stored('/api/v1/partner/register.php'),
+};
+
 export const ROADS: Road[] = [
   signIn,
   businessesLoad,
   businessSwitch,
   businessLeave,
   usernameChange,
+  registrationSubmit,
 ];
