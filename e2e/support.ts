@@ -1,4 +1,48 @@
-import { type Page, expect } from '@playwright/test';
+import { type Page, expect, test as base } from '@playwright/test';
+
+export { expect };
+export type { BrowserContext, Locator, Page, Request, Route } from '@playwright/test';
+
+/**
+ * Anything shaped like a session credential: the back end's access and refresh tokens, a bearer
+ * header, a JSON Web Token (the phone sign-in's ID token).
+ */
+const CREDENTIAL =
+  /\b(?:a|r|expired)\.[A-Za-z0-9_-]{24}\b|Bearer\s+[\w.-]{8,}|eyJ[\w-]{8,}\.[\w-]{8,}\.[\w-]{8,}/g;
+
+const watched = { pages: 0, messages: 0 };
+
+/**
+ * The browser tests' `test`: every page's console is watched for credentials, whatever the test
+ * does. One leaked token fails the test that printed it.
+ */
+export const test = base.extend<{ consoleWatch: void }, { consoleTally: void }>({
+  consoleTally: [
+    // Playwright reads a fixture's needs from its first parameter: none here.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      await use();
+      console.log(
+        `console watch: ${watched.messages} console messages on ${watched.pages} pages, no credential among them`,
+      );
+    },
+    { scope: 'worker', auto: true },
+  ],
+  consoleWatch: [
+    async ({ page }, use) => {
+      const leaks: string[] = [];
+      watched.pages += 1;
+      page.on('console', (message) => {
+        watched.messages += 1;
+        const text = message.text();
+        if (text.match(CREDENTIAL)) leaks.push(text.replace(CREDENTIAL, '<credential>'));
+      });
+      await use();
+      expect(leaks, 'credentials printed on the console').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 export const FIXTURE = 'http://127.0.0.1:4010';
 export const AUTH_EMULATOR = 'http://127.0.0.1:9099';
