@@ -23,17 +23,12 @@ import {
   type FormFields,
 } from './multipart-form';
 import { IdempotencyKeys } from './idempotency-keys';
+import { RefreshResult, classifyRefreshResponse } from './token-refresh';
 import { type Answer, classify, decodeBody, header, TransportFailure, utf8 } from './transport';
 
-export { IdempotencyKeys, MultipartForm };
+export { IdempotencyKeys, MultipartForm, RefreshResult, classifyRefreshResponse };
 export type { FieldValue, FormFields };
 export type ApiMap = Record<string, unknown>;
-
-export enum RefreshResult {
-  ok = 'ok',
-  rejected = 'rejected',
-  failed = 'failed',
-}
 
 export interface DownloadedFile {
   bytes: Uint8Array;
@@ -61,29 +56,6 @@ type Config = AxiosRequestConfig & RequestExtra;
 const SESSION_ENDED = Symbol('session ended');
 const CONNECT_TIMEOUT_MS = 15_000;
 const RETRY_DELAY_MS = 600;
-
-/**
- * Decides a refresh answer: a new pair (stored through `save`), a refused refresh token, or
- * anything else.
- */
-export async function classifyRefreshResponse(
-  statusCode: number,
-  body: unknown,
-  save: (answer: ApiMap) => Promise<void>,
-): Promise<RefreshResult> {
-  if (!isJsonObject(body)) return RefreshResult.failed;
-  if (
-    statusCode === 200 &&
-    body.ok === true &&
-    typeof body.access_token === 'string' &&
-    typeof body.refresh_token === 'string'
-  ) {
-    await save(body);
-    return RefreshResult.ok;
-  }
-  if (statusCode === 401 && body.ok === false) return RefreshResult.rejected;
-  return RefreshResult.failed;
-}
 
 /** The app's one HTTP client: bearer header, envelope, shared token refresh, idempotency keys. */
 export class ApiClient {
