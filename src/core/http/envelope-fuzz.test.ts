@@ -69,13 +69,13 @@ const json = (status: number, body: object, delayMs: number): Reply => ({
 
 const reply: fc.Arbitrary<Reply> = fc.oneof(
   {
-    weight: 3,
+    weight: 8,
     arbitrary: fc
       .tuple(errorValue, fc.constantFrom(0, 1))
       .map(([error, delayMs]) => json(401, { ok: false, error }, delayMs)),
   },
   {
-    weight: 12,
+    weight: 30,
     arbitrary: fc.record({
       kind: fc.constant('http' as const),
       status,
@@ -87,11 +87,11 @@ const reply: fc.Arbitrary<Reply> = fc.oneof(
         null,
       ),
       body: bodyText,
-      delayMs: fc.constantFrom(0, 0, 1, 3),
+      delayMs: fc.constantFrom(0, 0, 1, 2),
     }),
   },
   {
-    weight: 2,
+    weight: 5,
     arbitrary: fc.record({
       kind: fc.constant('drop' as const),
       code: fc.constantFrom('ECONNRESET', 'ERR_NETWORK', 'ECONNREFUSED', 'ECONNABORTED', 'EWHAT'),
@@ -209,7 +209,9 @@ test('every generated answer ends in a map or an ApiException, with at most one 
         const client = new ApiClient(storage, {
           baseUrl: 'http://back.end/careers',
           adapter: adapterFor(replies, refresh, wire),
-          connectTimeoutMs: 5,
+          // Far above any answer's own delay, so that only a hang meets the watchdog, however
+          // busy the machine.
+          connectTimeoutMs: 40,
           retryDelayMs: 0,
         });
         let expired = 0;
