@@ -4,7 +4,7 @@ import { MEMBER } from '../tools/fixture-server/routes/members';
 import { BUSINESS } from '../tools/fixture-server/routes/partner';
 
 import { walkToReview } from './registration-steps';
-import { codeTextedTo, fixtureLog, storeSessionOf, switchInto } from './support';
+import { codeTextedTo, fixtureDb, fixtureLog, storeSessionOf, switchInto } from './support';
 
 /**
  * The app's main roads as the reliability checks walk them: how to reach the step, take it, see
@@ -29,6 +29,8 @@ export interface Road {
   done(page: Page): Promise<void>;
   /** How many times the back end stored the step's effect (none for a read). */
   effects?(): Promise<number>;
+  /** The step is sent with an idempotency key: an answer lost after the effect may be retried. */
+  idempotent?: boolean;
 }
 
 const stored = async (path: string, fields: Record<string, string> = {}) =>
@@ -165,6 +167,32 @@ const registrationSubmit: Road = {
   effects: () => stored('/api/v1/partner/register.php'),
 };
 
+const sendOrder = (page: Page) =>
+  page.getByRole('button', { name: 'Send to kitchen · ₹180', exact: true });
+
+const waiterOrder: Road = {
+  name: "the waiter's order pad",
+  path: '/api/v1/partner/waiter-order.php',
+  method: 'POST',
+  idempotent: true,
+  reach: async (page) => {
+    await storeSessionOf(page, MEMBER.waiter);
+    await switchInto(page, BUSINESS.restaurant);
+    await page.getByRole('button', { name: 'Take an order', exact: true }).click();
+    await page.getByRole('button', { name: 'Table 3, Seated', exact: true }).click();
+    await page.getByRole('button', { name: 'Paneer tikka', exact: true }).click();
+  },
+  take: (page) => sendOrder(page).click(),
+  takeTwice: (page) => sendOrder(page).dblclick(),
+  kept: (page) => expect(page.getByTestId('order-summary').getByText('Paneer tikka')).toBeVisible(),
+  retry: (page) => sendOrder(page).click(),
+  done: (page) => expect(page.getByText(/^Sent to the kitchen · /)).toBeVisible(),
+  effects: async () =>
+    ((await fixtureDb()).dineInOrders as { placed_by: number }[]).filter(
+      (o) => o.placed_by === MEMBER.waiter,
+    ).length,
+};
+
 export const ROADS: Road[] = [
   signIn,
   businessesLoad,
@@ -172,4 +200,5 @@ export const ROADS: Road[] = [
   businessLeave,
   usernameChange,
   registrationSubmit,
+  waiterOrder,
 ];

@@ -14,6 +14,8 @@ interface FaultCase {
   text: string;
   /** Only reads have a time limit on the answer; a post waits as long as it takes. */
   readsOnly?: boolean;
+  /** Only for sends the member may repeat safely (they carry an idempotency key). */
+  idempotentOnly?: boolean;
 }
 
 const FAULTS: FaultCase[] = [
@@ -48,10 +50,18 @@ const FAULTS: FaultCase[] = [
     text: 'Velto is taking too long to respond. Please try again.',
     readsOnly: true,
   },
+  {
+    name: 'an answer lost after the back end stored it',
+    fault: { dropAfterHandler: true },
+    text: "Couldn't connect. Check your internet and try again.",
+    idempotentOnly: true,
+  },
 ];
 
 const matrix = ROADS.flatMap((road) =>
-  FAULTS.filter((f) => !f.readsOnly || road.method === 'GET').map((f) => [road, f] as const),
+  FAULTS.filter(
+    (f) => (!f.readsOnly || road.method === 'GET') && (!f.idempotentOnly || road.idempotent),
+  ).map((f) => [road, f] as const),
 );
 
 test.beforeEach(async () => {
