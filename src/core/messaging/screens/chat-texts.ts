@@ -203,8 +203,9 @@ export function mentionSpans(body: string, names: readonly string[]): TextSpan[]
   return spans;
 }
 
-const SHARED_POST = /https?:\/\/\S+?\/p\/(\d+)/;
-const SHARED_PROFILE = /https?:\/\/\S+?\/u\/(\d+)/;
+// Built once for the app's lifetime; searched anywhere in a body, case-sensitive.
+const sharedPostLink = /https?:\/\/\S+?\/p\/(\d+)/;
+const sharedProfileLink = /https?:\/\/\S+?\/u\/(\d+)/;
 
 export interface LinkChipInfo {
   kind: 'post' | 'profile';
@@ -223,7 +224,7 @@ export function linkChip(body: string, site: string = siteRoot()): LinkChipInfo 
   if (home === null) return null;
   const own = (match: RegExpExecArray | null) =>
     match !== null && originOf(match[0]) === home ? match[0] : null;
-  const post = own(SHARED_POST.exec(body));
+  const post = own(sharedPostLink.exec(body));
   if (post) {
     return {
       kind: 'post',
@@ -232,7 +233,7 @@ export function linkChip(body: string, site: string = siteRoot()): LinkChipInfo 
       address: post,
     };
   }
-  const profile = own(SHARED_PROFILE.exec(body));
+  const profile = own(sharedProfileLink.exec(body));
   if (profile) {
     return {
       kind: 'profile',

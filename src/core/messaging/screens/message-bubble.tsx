@@ -29,6 +29,11 @@ export interface MessageBubbleProps {
   mentionNames: readonly string[];
 }
 
+/** A received photo on the full-screen photo page (loaded with the session, as in the bubble). */
+const showChatPhoto = (url: string) => void showPhoto(url);
+const openVideo = () => showSnack(T.openVideo, { duration: SNACK_MS });
+const openDoc = () => showSnack(T.openDoc, { duration: SNACK_MS });
+
 /** A body with its mentions in bold: brand on others' messages, white and underlined on mine. */
 export function MentionText({
   text,
@@ -131,7 +136,7 @@ function Photo({
   );
   if (!attachment) return image;
   return (
-    <Pressable onPress={() => void showPhoto(attachment.url)} accessibilityLabel="Open photo">
+    <Pressable onPress={() => showChatPhoto(attachment.url)} accessibilityLabel="Open photo">
       {image}
     </Pressable>
   );
@@ -156,10 +161,7 @@ function VideoTile({ message, progress }: { message: ChatMessage; progress: stri
   );
   if (uploading) return tile;
   return (
-    <Pressable
-      onPress={() => showSnack(T.openVideo, { duration: SNACK_MS })}
-      accessibilityLabel="Play video"
-    >
+    <Pressable onPress={openVideo} accessibilityLabel="Play video">
       {tile}
     </Pressable>
   );
@@ -198,10 +200,7 @@ function DocumentBox({
   );
   if (!attachment) return box;
   return (
-    <Pressable
-      onPress={() => showSnack(T.openDoc, { duration: SNACK_MS })}
-      accessibilityLabel={`Open ${name}`}
-    >
+    <Pressable onPress={openDoc} accessibilityLabel={`Open ${name}`}>
       {box}
     </Pressable>
   );
