@@ -160,20 +160,12 @@ test('the doctor form edits a fee exactly, keeps a refusal, and adds a doctor', 
     .getByRole('menuitem', { name: 'ENT', exact: true })
     .click();
   await page.getByLabel('Fee (₹)').fill('450');
-  await page.getByText('Ends 1:00 PM').click();
-  await page.getByLabel('toggle keyboard').click();
-  // The picker opens at 1 PM; its hour field is the second input from the end.
-  const hour = page.locator('input').nth(-2);
-  await expect(hour).toHaveValue(/^0?1$/);
-  await hour.click();
-  await hour.press('End');
-  await hour.press('Backspace');
-  await hour.press('Backspace');
-  await hour.pressSequentially('5');
-  await expect(hour).toHaveValue(/^0?5$/);
+  // On the picker's clock face: 10 for the hour (it opens at 9 AM).
+  await page.getByText('Starts 9:00 AM').click();
+  await page.getByText('10', { exact: true }).last().click();
   await shot(page, 'hospital-doctor-picker');
   await page.getByText('Ok', { exact: true }).click();
-  await expect(page.getByText('Ends 5:00 PM')).toBeVisible();
+  await expect(page.getByText('Starts 10:00 AM')).toBeVisible();
   await shot(page, 'hospital-doctor-add');
   await page.getByRole('button', { name: 'Add doctor' }).dblclick();
   await expect(doctorCard(page, 'Dr. Meera Nair')).toBeVisible();
@@ -181,6 +173,6 @@ test('the doctor form edits a fee exactly, keeps a refusal, and adds a doctor', 
   const db = await fixtureDb();
   const added = db.doctors.filter((d: { name: string }) => d.name === 'Dr. Meera Nair');
   expect(added).toHaveLength(1);
-  expect(added[0]).toMatchObject({ department: 'ENT', start_time: '09:00', end_time: '17:00' });
+  expect(added[0]).toMatchObject({ department: 'ENT', start_time: '10:00', end_time: '13:00' });
   await shot(page, 'hospital-doctor-added');
 });

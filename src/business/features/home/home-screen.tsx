@@ -3,7 +3,6 @@ import { View } from 'react-native';
 import type { CurrentUser } from '@/core/auth/current-user';
 import { useCurrentUser } from '@/core/auth/providers';
 
-import { ProviderHomeScreen } from '@/business/router/pending-pages';
 import { KitchenScreen } from '@/business/features/grocery/screens/kitchen-screen';
 import { MyProductsScreen } from '@/business/features/grocery/screens/my-products-screen';
 import { ShopOrdersScreen } from '@/business/features/grocery/screens/shop-orders-screen';
@@ -15,6 +14,7 @@ import { MyJobsScreen } from '@/business/features/jobs/screens/my-jobs-screen';
 import { MyPropertiesScreen } from '@/business/features/properties/screens/my-properties-screen';
 
 import { HospitalHomeScreen } from '@/business/features/hospital/screens/hospital-home-screen';
+import { ProviderHomeScreen } from '@/business/features/quotera/provider-home-screen';
 
 const STAFF_ROLES = ['reception', 'waiter', 'kitchen', 'accountant'];
 
