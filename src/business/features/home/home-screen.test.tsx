@@ -18,6 +18,10 @@ jest.mock('@/business/features/grocery/screens/my-products-screen', () => {
   const { Text } = jest.requireActual('react-native');
   return { MyProductsScreen: () => <Text>Shop home</Text> };
 });
+jest.mock('@/business/features/quotera/provider-home-screen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { ProviderHomeScreen: () => <Text>Provider home</Text> };
+});
 
 // The homes stand in their frame, whose app bar reads the cache.
 const metrics = {
@@ -64,7 +68,7 @@ describe('HomeScreen', () => {
   test.each<[string, CurrentUser, string]>([
     ['a waiter whose role is shop gets the staff home', staff('waiter'), 'Staff home'],
     ['a shop owner gets the shop home', staff('owner'), 'Shop home'],
-    ['a provider gets the provider home', provider(), 'ProviderHomeScreen'],
+    ['a provider gets the provider home', provider(), 'Provider home'],
   ])('%s', (_name, user, page) => {
     (useCurrentUser as jest.Mock).mockReturnValue(user);
     render(<HomeScreen />, { wrapper });
