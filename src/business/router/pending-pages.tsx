@@ -6,4 +6,3 @@ import type { ReactNode } from 'react';
  */
 
 export type PageBuilder = () => ReactNode;
-
