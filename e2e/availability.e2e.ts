@@ -70,7 +70,7 @@ test('the owner marks a dish sold out and limits one to lunch and dinner', async
 
   await dish(page, 102).getByText('Served all day · change').click();
   await expect(page.getByText('When is "Chicken biryani" served?')).toBeVisible();
-  await expect(page.getByText('Set this time in Facilities & meal times')).toBeVisible();
+  await expect(page.getByText('Set this time in Facilities & meal times').first()).toBeVisible();
   await page.getByRole('checkbox', { name: 'Lunch' }).click();
   await page.getByRole('checkbox', { name: 'Dinner' }).click();
   await shot(page, 'availability-meals-dialog');

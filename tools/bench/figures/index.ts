@@ -6,6 +6,7 @@ import { deskLists } from './desk-lists';
 import { employerHome } from './employer-home';
 import { firstDownload } from './first-download';
 import { kitchenPoll } from './kitchen-poll';
+import { menuTools } from './menu-tools';
 import { notificationList } from './notification-list';
 import { reviewRequests } from './review-requests';
 import { shopHome } from './shop-home';
@@ -28,4 +29,5 @@ export const FIGURES: readonly Figure[] = [
   workLists,
   stockList,
   reviewRequests,
+  menuTools,
 ];

@@ -116,19 +116,23 @@ export function HotelSettingsScreen() {
           <Text style={styles.heading}>Facilities</Text>
           <Text style={styles.note}>Shown on your restaurant page in Velto.</Text>
           <View style={styles.chips}>
-            {facilities.map((f) => (
-              <Chip
-                key={f.key}
-                mode="outlined"
-                selected={choices.facilities.includes(f.key)}
-                showSelectedOverlay
-                onPress={() => change({ type: 'facility', key: f.key })}
-                accessibilityLabel={f.label}
-                accessibilityState={{ selected: choices.facilities.includes(f.key) }}
-              >
-                {f.label}
-              </Chip>
-            ))}
+            {facilities.map((f) => {
+              const ticked = choices.facilities.includes(f.key);
+              return (
+                <Chip
+                  key={f.key}
+                  mode="outlined"
+                  selected={ticked}
+                  selectedColor={ticked ? palette.brand : palette.ink}
+                  style={ticked ? styles.chipTicked : styles.chip}
+                  onPress={() => change({ type: 'facility', key: f.key })}
+                  accessibilityLabel={f.label}
+                  accessibilityState={{ selected: ticked }}
+                >
+                  {f.label}
+                </Chip>
+              );
+            })}
           </View>
           <Text style={[styles.heading, styles.gapAbove]}>Meal times</Text>
           <Text style={styles.note}>{MEALS_NOTE}</Text>
@@ -201,6 +205,8 @@ const styles = StyleSheet.create({
   gapAbove: { marginTop: 14 },
   note: { ...font(400, palette.muted, 13) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { backgroundColor: palette.white, borderColor: palette.hairline },
+  chipTicked: { backgroundColor: palette.softTint, borderColor: palette.brand },
   mealCard: {
     borderRadius: 14,
     borderWidth: 1,
