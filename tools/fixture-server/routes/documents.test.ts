@@ -76,7 +76,7 @@ test('plans: the restaurant is on the paid plan; a request marks the plan asked 
   const free = (await call(bakery, PLANS)).body;
   expect(free).toMatchObject({ current: 'free', valid_until: null, requested: null });
   expect(free.plans.map((p: any) => [p.key, p.price])).toEqual([
-    ['free', null],
+    ['free', '₹0'],
     ['tessaro', '₹499'],
     ['tessaro_plus', null],
   ]);

@@ -13,7 +13,7 @@ export const PLANS = [
     key: 'free',
     label: 'Free',
     features: ['Orders, menu and stock', 'Kitchen board and tables', 'Basic insights'],
-    price: null,
+    price: '₹0',
   },
   {
     key: 'tessaro',
