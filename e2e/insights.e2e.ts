@@ -24,6 +24,9 @@ async function openTool(page: Page, memberId: number, businessId: number, tool: 
   await page.getByRole('button', { name: tool, exact: true }).click();
 }
 
+/** The insights page itself: the home it was opened from stays in the document beneath. */
+const insights = (page: Page) => page.getByTestId('insights-list');
+
 test("the restaurant's insights: 7 days, then 90 with the last 31 days and the paid figures", async ({
   page,
 }) => {
@@ -32,21 +35,25 @@ test("the restaurant's insights: 7 days, then 90 with the last 31 days and the p
   await expect(page.getByText('By order channel')).toBeVisible();
   await expect(page.getByText('Orders by day')).toBeVisible();
   await expect(page.getByText('Last 31 days shown')).toHaveCount(0);
-  await expect(page.getByText('★ 4.0')).toBeVisible();
+  await expect(insights(page).getByText('★ 4.0')).toBeVisible();
   await settledShot(page, 'insights-7-days');
 
-  await page.getByText('90 days', { exact: true }).click();
+  await insights(page).getByText('90 days', { exact: true }).click();
   await expect(page.getByText('Last 31 days shown')).toBeVisible();
-  await expect(page.getByText('★ 4.5')).toBeVisible();
-  await expect(page.getByText('Busy hours')).toBeVisible();
-  await expect(page.getByText('Most ordered')).toBeVisible();
-  await expect(page.getByText('Table 1', { exact: true })).toBeVisible();
-  await expect(page.getByText('12.0 min')).toBeVisible();
+  await expect(insights(page).getByText('★ 4.5')).toBeVisible();
+  await expect(insights(page).getByText('Busy hours', { exact: true })).toBeVisible();
+  await expect(insights(page).getByText('Most ordered', { exact: true })).toBeVisible();
+  await expect(insights(page).getByText('Table 1', { exact: true })).toBeVisible();
+  await expect(insights(page).getByText('12.0 min')).toBeVisible();
   // Ninety days of this restaurant's sales run into lakhs.
-  await expect(page.getByText(/^₹\d+\.\dL$/).first()).toBeVisible();
+  await expect(
+    insights(page)
+      .getByText(/^₹\d+\.\dL$/)
+      .first(),
+  ).toBeVisible();
   expect((await fixtureLog({ path: ANALYTICS })).map((r) => r.query.days)).toEqual(['7', '90']);
   await settledShot(page, 'insights-90-days');
-  await page.getByText('Busy hours').scrollIntoViewIfNeeded();
+  await insights(page).getByText('Busy hours', { exact: true }).scrollIntoViewIfNeeded();
   await settledShot(page, 'insights-90-days-detailed');
 });
 
@@ -55,7 +62,7 @@ test("the grocery's insights show what the paid plan adds; See plans opens the p
 }) => {
   await openTool(page, MEMBER.shopOwner, BUSINESS.grocery, 'Insights');
   await expect(page.getByText('More with the Tessaro plan')).toBeVisible();
-  await expect(page.getByText('Busy hours')).toHaveCount(0);
+  await expect(insights(page).getByText('Busy hours', { exact: true })).toHaveCount(0);
   await page.getByText('More with the Tessaro plan').scrollIntoViewIfNeeded();
   await settledShot(page, 'insights-locked');
   await page.getByRole('button', { name: 'See plans' }).click();
