@@ -13,6 +13,8 @@ test.beforeEach(async () => {
 });
 
 async function settledShot(page: Page, name: string) {
+  // A double click leaves the word under it selected; the picture shows the page, not that.
+  await page.evaluate(() => window.getSelection()?.removeAllRanges());
   await page.waitForTimeout(400);
   await shot(page, name);
 }
