@@ -55,7 +55,7 @@ test("the restaurant's insights: 7 days, then 90 with the last 31 days and the p
   ).toBeVisible();
   expect((await fixtureLog({ path: ANALYTICS })).map((r) => r.query.days)).toEqual(['7', '90']);
   await settledShot(page, 'insights-90-days');
-  await insights(page).getByText('Busy hours', { exact: true }).scrollIntoViewIfNeeded();
+  await insights(page).evaluate((list) => list.scrollTo(0, list.scrollHeight));
   await settledShot(page, 'insights-90-days-detailed');
 });
 
@@ -65,7 +65,7 @@ test("the grocery's insights show what the paid plan adds; See plans opens the p
   await openTool(page, MEMBER.shopOwner, BUSINESS.grocery, 'Insights');
   await expect(page.getByText('More with the Tessaro plan')).toBeVisible();
   await expect(insights(page).getByText('Busy hours', { exact: true })).toHaveCount(0);
-  await page.getByText('More with the Tessaro plan').scrollIntoViewIfNeeded();
+  await insights(page).evaluate((list) => list.scrollTo(0, list.scrollHeight));
   await settledShot(page, 'insights-locked');
   await page.getByRole('button', { name: 'See plans' }).click();
   await expect(page.getByTestId('plan-free').getByText('Your plan')).toBeVisible();

@@ -12,6 +12,8 @@ const BARS_HEIGHT = BAR_MAX + 10;
 /** Each bar's slot in the drawing's own units; the bar fills most of it. */
 const SLOT = 10;
 const BAR = 7;
+/** The room of one label, centred under its bar. */
+const LABEL_WIDTH = 28;
 
 /**
  * A row of bars, one per value, side by side over the row's width, with its labels under them
@@ -50,11 +52,18 @@ export function BarRow({
         ))}
       </Svg>
       <View style={styles.labels}>
-        {labels.map((label, i) => (
-          <Text key={i} style={styles.barLabel} numberOfLines={1}>
-            {label}
-          </Text>
-        ))}
+        {labels.map((label, i) =>
+          label ? (
+            // Centred under its bar, wider than the bar: "05" fits under a row of 31.
+            <Text
+              key={i}
+              style={[styles.barLabel, { left: `${((i + 0.5) * 100) / labels.length}%` }]}
+              numberOfLines={1}
+            >
+              {label}
+            </Text>
+          ) : null,
+        )}
       </View>
     </View>
   );
@@ -135,8 +144,15 @@ export const insightStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   barRow: { height: BARS_HEIGHT + 20 },
-  labels: { flexDirection: 'row', height: 20, alignItems: 'flex-end' },
-  barLabel: { ...font(400, palette.muted, 9), flex: 1, textAlign: 'center' },
+  labels: { height: 20 },
+  barLabel: {
+    ...font(400, palette.muted, 9),
+    position: 'absolute',
+    bottom: 0,
+    width: LABEL_WIDTH,
+    marginLeft: -LABEL_WIDTH / 2,
+    textAlign: 'center',
+  },
   box: {
     backgroundColor: palette.white,
     borderRadius: 16,
