@@ -26,6 +26,13 @@ async function openTool(page: Page, memberId: number, businessId: number, tool: 
   await page.getByRole('button', { name: tool, exact: true }).click();
 }
 
+/** Scrolls the insights page to its end, as a finger would. */
+async function scrollToEnd(page: Page) {
+  await page.mouse.move(200, 600);
+  await page.mouse.wheel(0, 3000);
+  await page.waitForTimeout(300);
+}
+
 /** The insights page itself: the home it was opened from stays in the document beneath. */
 const insights = (page: Page) => page.getByTestId('insights-list');
 
@@ -55,7 +62,7 @@ test("the restaurant's insights: 7 days, then 90 with the last 31 days and the p
   ).toBeVisible();
   expect((await fixtureLog({ path: ANALYTICS })).map((r) => r.query.days)).toEqual(['7', '90']);
   await settledShot(page, 'insights-90-days');
-  await insights(page).evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await scrollToEnd(page);
   await settledShot(page, 'insights-90-days-detailed');
 });
 
@@ -65,7 +72,7 @@ test("the grocery's insights show what the paid plan adds; See plans opens the p
   await openTool(page, MEMBER.shopOwner, BUSINESS.grocery, 'Insights');
   await expect(page.getByText('More with the Tessaro plan')).toBeVisible();
   await expect(insights(page).getByText('Busy hours', { exact: true })).toHaveCount(0);
-  await insights(page).evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await scrollToEnd(page);
   await settledShot(page, 'insights-locked');
   await page.getByRole('button', { name: 'See plans' }).click();
   await expect(page.getByTestId('plan-free').getByText('Your plan')).toBeVisible();
