@@ -1,4 +1,5 @@
 import type { Figure } from '../figure';
+import { bookingRequestLists } from './booking-request-lists';
 import { chatEngine } from './chat-engine';
 import { chatView } from './chat-view';
 import { coldStart } from './cold-start';
@@ -26,6 +27,7 @@ export const FIGURES: readonly Figure[] = [
   shopHome,
   employerHome,
   deskLists,
+  bookingRequestLists,
   workLists,
   stockList,
   reviewRequests,
