@@ -2,13 +2,21 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { MEMBER } from '../tools/fixture-server/routes/members';
 
-import { fixtureLog, resetFixture, setFault, shot, storeSessionOf } from './support';
+import { fixtureLog, resetFixture, setFault, shot, storeSessionOf, switchInto } from './support';
 
 const QUOTERA = '/api/v1/quotera/provider.php';
 
 test.beforeEach(async () => {
   await resetFixture();
 });
+
+/** Follows a link inside the running app (a cold start always begins at My Businesses). */
+async function openInApp(page: Page, path: string) {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
 
 const card = (page: Page, need: string) => page.getByTestId(/^qe-job-/).filter({ hasText: need });
 const posts = (action: string) => fixtureLog({ path: QUOTERA, method: 'POST', fields: { action } });
@@ -17,7 +25,7 @@ const reads = async (action: string) =>
 
 test('Biju quotes, updates, withdraws and finishes jobs', async ({ page }) => {
   await storeSessionOf(page, MEMBER.provider);
-  await page.goto('/home');
+  await switchInto(page, MEMBER.provider);
   await expect(page.getByText('Quotera requests')).toBeVisible();
   for (const tab of ['New requests', 'Quoted', 'Upcoming', 'Completed'])
     await expect(page.getByRole('tab', { name: tab })).toBeVisible();
@@ -113,7 +121,9 @@ test('Biju quotes, updates, withdraws and finishes jobs', async ({ page }) => {
 
 test('a member joins Quotera and waits for approval', async ({ page }) => {
   await storeSessionOf(page, MEMBER.verified);
-  await page.goto('/quotera');
+  await page.goto('/businesses');
+  await expect(page.getByText('Register Your Business')).toBeVisible();
+  await openInApp(page, '/quotera');
   await expect(page.getByText('Get customers for your home services')).toBeVisible();
   await shot(page, 'quotera-join');
   await page.getByRole('button', { name: 'Join Quotera' }).click();
