@@ -14,7 +14,9 @@ const profileBody = (page: Page) => page.getByTestId('profile-body');
 /** As Ravi, from the notification that Asha connected with him: her profile on "/member". */
 async function openAshasProfile(page: Page) {
   await storeSessionOf(page, MEMBER.shopOwner);
-  await page.goto('/notifications');
+  await page.goto('/businesses');
+  await expect(page.getByText('Hi, Ravi! 👋')).toBeVisible();
+  await page.getByTestId('notification-bell').click();
   await page.getByTestId('notification-row').filter({ hasText: 'connected with you' }).click();
   await expect(page).toHaveURL(/\/member/);
 }
@@ -56,7 +58,12 @@ test("Asha's profile: her lines, counts, trust, check-in; Connect once; Message 
   const threadsBefore = ((await fixtureDb()).chat.threads as unknown[]).length;
   await body.getByTestId('profile-message').click();
   await expect(page).toHaveURL(/\/messages\/thread/);
-  await expect(page.getByText(/Asha Menon/).first()).toBeVisible();
+  await expect(
+    page
+      .getByText(/Asha Menon/)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
   const creates = await fixtureLog({ path: '/api/v1/threads/create.php', method: 'POST' });
   expect(creates.map((r) => r.fields)).toEqual([{ to: String(MEMBER.verified) }]);
   expect(((await fixtureDb()).chat.threads as unknown[]).length).toBe(threadsBefore);
