@@ -27,9 +27,9 @@ export function OfferCard({ offer, busy, onAction, onEdit }: OfferCardProps) {
         >
           <Text style={styles.label}>{offer.label}</Text>
         </View>
-        <Text style={styles.code} numberOfLines={1}>
-          {offer.code}
-        </Text>
+        {/* The code always shows whole; a long label wraps instead. */}
+        <Text style={styles.code}>{offer.code}</Text>
+        <View style={styles.spacer} />
         <Switch
           value={offer.status === 'active'}
           // The switch follows the server's list: it moves when the answer has come.
@@ -80,7 +80,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   labelBox: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, flexShrink: 1 },
   label: { ...font(700, palette.white, 12) },
-  code: { ...font(800, palette.ink, 15), letterSpacing: 1, flex: 1 },
+  code: { ...font(800, palette.ink, 15), letterSpacing: 1, flexShrink: 0 },
+  spacer: { flex: 1 },
   title: { ...font(700, palette.ink, 15), marginTop: 4 },
   terms: { ...font(400, palette.muted, 12) },
   expired: { ...font(700, palette.error, 13) },
