@@ -24,14 +24,25 @@ export function listHandle(
       const element = node();
       const row = element ? firstRowOnScreen(element) : null;
       if (!element || !row) return () => {};
+      // The row is found again by its id: the list may draw it anew (or not yet) after the
+      // rows above it arrive.
+      const selector = `[data-testid="${row.dataset.testid ?? ''}"]`;
       const top = topWithin(element, row);
+      const extentBefore = element.scrollHeight - element.clientHeight;
       return () => {
-        // The list draws the new rows in batches: keep the row in place while they come.
         let frames = 0;
+        let moved = false;
         const align = () => {
-          if (!row.isConnected) return;
-          element.scrollTop += topWithin(element, row) - top;
+          const again = element.querySelector<HTMLElement>(selector);
+          if (again) {
+            element.scrollTop += topWithin(element, again) - top;
+          } else if (!moved) {
+            // Not drawn yet: move by what the rows above added, so the list draws it.
+            element.scrollTop += element.scrollHeight - element.clientHeight - extentBefore;
+          }
+          moved = true;
           metrics.scrolled(element.scrollTop);
+          // The list draws the new rows in batches: keep the row in place while they come.
           if (++frames < HOLD_FRAMES) requestAnimationFrame(align);
         };
         align();
