@@ -4,6 +4,7 @@ import { MEMBER } from '../tools/fixture-server/routes/members';
 import { BUSINESS } from '../tools/fixture-server/routes/partner';
 
 import {
+  clearFaults,
   fixtureDb,
   fixtureLog,
   resetFixture,
@@ -111,7 +112,8 @@ test('an answer lost after the order was stored: the second press places nothing
 }) => {
   await openTable3(page);
   await button(page, 'Paneer tikka').click();
-  await setFault({ path: WAITER, dropAfterHandler: true, times: 1 });
+  // Until cleared: the browser itself sends a post again once when a kept-open connection drops.
+  await setFault({ path: WAITER, method: 'POST', dropAfterHandler: true });
   await button(page, 'Send to kitchen · ₹180').click();
   // No answer came: the order stays on the pad to be sent again.
   await expect(summary(page).getByText('Paneer tikka')).toBeVisible();
@@ -119,12 +121,15 @@ test('an answer lost after the order was stored: the second press places nothing
   await shot(page, 'waiter-answer-lost');
   expect(await placedByWaiter()).toHaveLength(1);
 
+  await clearFaults();
   await button(page, 'Send to kitchen · ₹180').click();
   await expect(page.getByText('Sent to the kitchen · D-1001')).toBeVisible();
-  const posts = await fixtureLog({ path: WAITER, method: 'POST' });
-  expect(posts).toHaveLength(2);
-  expect(posts[0].headers['idempotency-key']).toBeTruthy();
-  expect(posts[1].headers['idempotency-key']).toBe(posts[0].headers['idempotency-key']);
+  const keys = (await fixtureLog({ path: WAITER, method: 'POST' })).map(
+    (r) => r.headers['idempotency-key'],
+  );
+  expect(keys.length).toBeGreaterThanOrEqual(2);
+  expect(keys[0]).toBeTruthy();
+  expect(new Set(keys).size).toBe(1);
   expect(await placedByWaiter()).toHaveLength(1);
 });
 
