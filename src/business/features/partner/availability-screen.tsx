@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -90,12 +90,15 @@ export function AvailabilityScreen() {
     [allMeals, canChangeMeals, sending.shown, onSet, openMeals],
   );
 
+  // The pull's own spinner: the reloads after a change show on their card instead.
+  const [pulling, setPulling] = useState(false);
+  const pull = async () => {
+    setPulling(true);
+    await query.refetch();
+    setPulling(false);
+  };
   const refresh = (
-    <RefreshControl
-      refreshing={query.isRefetching}
-      onRefresh={() => void query.refetch()}
-      colors={[palette.brand]}
-    />
+    <RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[palette.brand]} />
   );
   let body;
   if (query.isError) {
