@@ -80,23 +80,25 @@ export function CandidatesListScreen() {
           returnKeyType="search"
         />
         <View style={styles.row}>
-          <TextField
-            label="Place"
-            accessibilityLabel="Place"
-            value={fields.place}
-            onChangeText={set('place')}
-            onSubmitEditing={() => search(fields)}
-            style={styles.grow}
-          />
-          <TextField
-            label="Min. yrs exp"
-            accessibilityLabel="Min. yrs exp"
-            value={fields.minYears}
-            onChangeText={set('minYears')}
-            onSubmitEditing={() => search(fields)}
-            keyboardType="number-pad"
-            style={styles.grow}
-          />
+          <View style={styles.grow}>
+            <TextField
+              label="Place"
+              accessibilityLabel="Place"
+              value={fields.place}
+              onChangeText={set('place')}
+              onSubmitEditing={() => search(fields)}
+            />
+          </View>
+          <View style={styles.grow}>
+            <TextField
+              label="Min. yrs exp"
+              accessibilityLabel="Min. yrs exp"
+              value={fields.minYears}
+              onChangeText={set('minYears')}
+              onSubmitEditing={() => search(fields)}
+              keyboardType="number-pad"
+            />
+          </View>
         </View>
         <View style={styles.row}>
           <Button mode="contained" onPress={() => search(fields)} style={styles.grow}>
