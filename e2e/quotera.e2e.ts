@@ -2,7 +2,15 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { MEMBER } from '../tools/fixture-server/routes/members';
 
-import { fixtureLog, resetFixture, setFault, shot, storeSessionOf, switchInto } from './support';
+import {
+  FIXTURE,
+  fixtureLog,
+  resetFixture,
+  setFault,
+  shot,
+  storeSessionOf,
+  switchInto,
+} from './support';
 
 const QUOTERA = '/api/v1/quotera/provider.php';
 
@@ -10,12 +18,19 @@ test.beforeEach(async () => {
   await resetFixture();
 });
 
-/** Follows a link inside the running app (a cold start always begins at My Businesses). */
-async function openInApp(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
+/** A Quotera notice for a member, as the service sends one; its tap opens "/quotera". */
+async function noticeFor(memberId: number) {
+  const response = await fetch(`${FIXTURE}/careers/__fixture/notifications/add`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      member_id: String(memberId),
+      kind: 'service',
+      title: 'Offer your services on Quotera',
+      target: 'qe_invite',
+    }).toString(),
+  });
+  expect(response.ok).toBe(true);
 }
 
 const card = (page: Page, need: string) => page.getByTestId(/^qe-job-/).filter({ hasText: need });
@@ -37,12 +52,12 @@ test('Biju quotes, updates, withdraws and finishes jobs', async ({ page }) => {
   // The request with photos: a photo opens whole, and closes again.
   await card(page, 'Split AC not cooling').click();
   await expect(page.getByText('Service request')).toBeVisible();
-  await expect(page.getByText('Budget: Around ₹1,500')).toBeVisible();
+  await expect(page.getByText('Budget: Around ₹1,500', { exact: true })).toBeVisible();
   await shot(page, 'quotera-request');
-  await page.getByRole('button', { name: 'Photo 1' }).click();
+  await page.getByLabel('Photo 1').click();
   await expect(page.getByTestId('photo-page')).toBeVisible();
   await shot(page, 'quotera-photo');
-  await page.getByTestId('photo-page').getByRole('button').first().click();
+  await page.getByLabel('Close photo').click();
   await expect(page.getByTestId('photo-page')).toHaveCount(0);
 
   // The form starts with "Service charge"; a refused send keeps it under the message.
@@ -94,7 +109,9 @@ test('Biju quotes, updates, withdraws and finishes jobs', async ({ page }) => {
   await expect(page.getByText('Quotation sent — the customer has been notified.')).toBeVisible();
   await page.getByRole('button', { name: 'Withdraw my quotation' }).dblclick();
   await expect(page.getByRole('button', { name: 'Send Quotation' })).toBeVisible();
-  await expect(page.getByText('Withdrawn')).toBeVisible();
+  await expect(
+    page.getByTestId('request-details').getByText('Withdrawn', { exact: true }),
+  ).toBeVisible();
   expect(await posts('withdraw')).toHaveLength(1);
   await shot(page, 'quotera-withdrawn');
   await page.getByRole('button', { name: 'Back' }).click();
@@ -106,7 +123,9 @@ test('Biju quotes, updates, withdraws and finishes jobs', async ({ page }) => {
   await expect(page.getByText('Customer pays by UPI after the work')).toBeVisible();
   await shot(page, 'quotera-booked');
   await page.getByRole('button', { name: 'Mark the job done' }).dblclick();
-  await expect(page.getByText('Completed', { exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('request-details').getByText('Completed', { exact: true }),
+  ).toBeVisible();
   expect(await posts('complete')).toHaveLength(1);
   await page.getByRole('button', { name: 'Back' }).click();
 
@@ -120,10 +139,15 @@ test('Biju quotes, updates, withdraws and finishes jobs', async ({ page }) => {
 });
 
 test('a member joins Quotera and waits for approval', async ({ page }) => {
+  await noticeFor(MEMBER.verified);
   await storeSessionOf(page, MEMBER.verified);
   await page.goto('/businesses');
-  await expect(page.getByText('Register Your Business')).toBeVisible();
-  await openInApp(page, '/quotera');
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await page
+    .getByTestId('notification-row')
+    .filter({ hasText: 'Offer your services on Quotera' })
+    .click();
+  await expect(page).toHaveURL(/\/quotera(\?|$)/);
   await expect(page.getByText('Get customers for your home services')).toBeVisible();
   await shot(page, 'quotera-join');
   await page.getByRole('button', { name: 'Join Quotera' }).click();
