@@ -16,8 +16,22 @@ const ITEMS = 2000;
 const CATEGORIES = 20;
 const LIMIT_MS = 50;
 const QUIET_MS = 250;
-/** 20 keystrokes: a search narrowed letter by letter, then widened again. */
-const KEYS = [...'fresh mango 1', ...Array<string>(7).fill('Backspace')];
+/**
+ * 20 keystrokes, each of which changes what matches: the items are numbered, so every digit
+ * typed narrows the list ("1", "12", "123", "1234") and every one taken back widens it, twice
+ * back to all 2,000.
+ */
+const BACK = 'Backspace';
+const KEYS = [
+  ...'1234',
+  ...Array<string>(4).fill(BACK),
+  ...'567',
+  ...Array<string>(3).fill(BACK),
+  ...'2000',
+  BACK,
+  BACK,
+];
+const TYPED = '20';
 
 /**
  * Runs in the page before the app: notes when each input event reaches the page (before the app
@@ -122,8 +136,9 @@ export const stockList: Figure = {
           });
       }
       const typed = await search.inputValue();
-      if (typed !== 'fresh ') throw new Error(`the search field holds "${typed}"`);
+      if (typed !== TYPED) throw new Error(`the search field holds "${typed}"`);
       const times = (await samples(page)).slice(-KEYS.length);
+      if (process.env.BENCH_VERBOSE) console.log(times.map(Math.round).join(' '));
       return [
         {
           key: 'stockFilter2000Ms',

@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Switch, Text } from 'react-native-paper';
 
 import { font, palette } from '@/core/theme';
-import { PopupMenu, SessionImage, TextField } from '@/core/widgets';
+import { PopupMenu, SessionImage } from '@/core/widgets';
 
 import type { StockGroup, StockItem } from '../models/catalogue';
+import { CompactField, StepButton } from './stock-controls';
 import {
   activeOf,
   groupTitle,
@@ -73,39 +74,35 @@ export const StockRow = memo(function StockRow({
         />
       </View>
       <View style={styles.line}>
-        <TextField
-          dense
+        <CompactField
           label={priceLabel(item)}
           accessibilityLabel={`Price of ${item.name}`}
           keyboardType="decimal-pad"
+          prefix="₹"
           value={priceText}
           editable={!readOnly}
           onChangeText={(text) => dispatch({ type: 'setPrice', id, text: priceInput(text) })}
-          left={<TextField.Affix text="₹ " />}
           style={styles.price}
         />
-        <IconButton
+        <StepButton
           icon="minus"
-          size={20}
           disabled={readOnly || (stock ?? 0) < 1}
           onPress={() => dispatch({ type: 'step', id, by: -1 })}
           accessibilityLabel={`One less ${item.name}`}
         />
-        <TextField
-          dense
+        <CompactField
           label="Stock"
           accessibilityLabel={`Stock of ${item.name}`}
           placeholder="—"
           keyboardType="number-pad"
+          centered
           value={stockText}
           editable={!readOnly}
           onChangeText={(text) => dispatch({ type: 'setStock', id, text: stockInput(text) })}
           style={styles.stock}
-          contentStyle={styles.stockText}
         />
-        <IconButton
+        <StepButton
           icon="plus"
-          size={20}
           disabled={readOnly}
           onPress={() => dispatch({ type: 'step', id, by: 1 })}
           accessibilityLabel={`One more ${item.name}`}
@@ -227,7 +224,6 @@ const styles = StyleSheet.create({
   status: { ...font(600, undefined, 12) },
   price: { flex: 1 },
   stock: { width: 76 },
-  stockText: { textAlign: 'center' },
   header: {
     ...CARD,
     borderTopWidth: 1,

@@ -213,9 +213,10 @@ export function StockScreen() {
         keyExtractor={rowKey}
         refreshControl={refreshControl}
         keyboardShouldPersistTaps="handled"
+        // A search redraws the whole window at once: keep it to about three screens.
         initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={5}
+        maxToRenderPerBatch={6}
+        windowSize={3}
         ListHeaderComponent={
           <StockListHead
             error={banner}
