@@ -213,10 +213,12 @@ export function StockScreen() {
         keyExtractor={rowKey}
         refreshControl={refreshControl}
         keyboardShouldPersistTaps="handled"
-        // A search redraws the whole window at once: keep it to about three screens.
-        initialNumToRender={8}
-        maxToRenderPerBatch={6}
-        windowSize={3}
+        // A search keystroke redraws the rows in view: keep the drawn window to the screen and
+        // half a screen below, and fill it in one step rather than in small, spaced batches.
+        initialNumToRender={10}
+        maxToRenderPerBatch={20}
+        updateCellsBatchingPeriod={10}
+        windowSize={2}
         ListHeaderComponent={
           <StockListHead
             error={banner}
