@@ -1,8 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { MEMBER } from '../tools/fixture-server/routes/members';
+import { BUSINESS } from '../tools/fixture-server/routes/partner';
 
-import { fixtureDb, fixtureLog, resetFixture, setFault, shot, storeSessionOf } from './support';
+import {
+  fixtureDb,
+  fixtureLog,
+  resetFixture,
+  setFault,
+  shot,
+  storeSessionOf,
+  switchInto,
+} from './support';
 
 test.beforeEach(async () => {
   await resetFixture();
@@ -21,10 +30,21 @@ async function openAshasProfile(page: Page) {
   await expect(page).toHaveURL(/\/member/);
 }
 
+/** As Ravi, in his chat with Asha, a tap on the chat's title: her profile. */
+async function openFromChat(page: Page) {
+  await storeSessionOf(page, MEMBER.shopOwner);
+  await switchInto(page, BUSINESS.grocery);
+  await page.getByRole('button', { name: 'Chat', exact: true }).click();
+  await page.getByRole('button', { name: 'Asha Menon', exact: true }).click();
+  await expect(page).toHaveURL(/\/messages\/thread/);
+  await page.getByRole('button', { name: /^Asha Menon, / }).click();
+  await expect(page).toHaveURL(/\/member/);
+}
+
 test("Asha's profile: her lines, counts, trust, check-in; Connect once; Message opens her chat", async ({
   page,
 }) => {
-  await openAshasProfile(page);
+  await openFromChat(page);
   const body = profileBody(page);
   for (const text of [
     'Asha Menon',
