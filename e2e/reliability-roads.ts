@@ -122,7 +122,11 @@ const businessLeave: Road = {
     await askToLeave(page);
     await leaveButton(page).click();
   },
-  done: (page) => expect(page.getByText('Spice Route Kitchen')).toHaveCount(0),
+  // The list after leaving: one business fewer, so the count goes from the subtitle.
+  done: async (page) => {
+    await expect(page.getByText('Choose a business to manage', { exact: true })).toBeVisible();
+    await expect(page.getByText('Spice Route Kitchen')).toHaveCount(0);
+  },
   effects: () => stored('/api/v1/partner/businesses.php', { action: 'leave' }),
 };
 

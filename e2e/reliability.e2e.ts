@@ -86,7 +86,7 @@ for (const [road, fault] of matrix) {
     await clearFaults();
     await road.retry(page);
     await road.done(page);
-    if (road.effects) expect(await road.effects()).toBe(1);
+    if (road.effects) await expectOneEffect(road);
   });
 }
 
@@ -99,9 +99,15 @@ for (const road of tapped) {
     await setFault({ path: road.path, method: road.method, delayMs: 400, times: 2 });
     await road.takeTwice!(page);
     await road.done(page);
-    await page.waitForTimeout(800);
-    expect(await road.effects!()).toBe(1);
+    await expectOneEffect(road);
   });
+}
+
+/** The back end stored the step once, and nothing more arrives a moment later. */
+async function expectOneEffect(road: Road) {
+  await expect.poll(() => road.effects!()).toBe(1);
+  await new Promise((resolve) => setTimeout(resolve, 800));
+  expect(await road.effects!()).toBe(1);
 }
 
 function slug(road: Road): string {
