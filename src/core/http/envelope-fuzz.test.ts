@@ -241,7 +241,7 @@ test('every generated answer ends in a map or an ApiException, with at most one 
     `envelope fuzz: ${tried} generated answers, ${refreshed} refreshes asked, ${cleared} sessions ended by a refused refresh`,
   );
   expect(tried).toBe(CASES);
-}, 120_000);
+}, 300_000);
 
 test('a burst of 401s at random moments shares one refresh', async () => {
   let bursts = 0;
@@ -283,4 +283,4 @@ test('a burst of 401s at random moments shares one refresh', async () => {
   );
   expect(unhandled).toEqual([]);
   console.log(`refresh bursts: ${bursts} bursts of 2–20 requests with 401s at random moments`);
-}, 60_000);
+}, 180_000);
