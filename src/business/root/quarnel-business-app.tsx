@@ -6,11 +6,17 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { push } from '@/core/navigation';
+import { loadScreens } from '@/business/router/lazy-screen';
 import { PATHS } from '@/business/router/paths';
 import { ScreenFrame } from '@/business/router/screen-frame';
 import { useSessionRedirect } from '@/business/router/session-redirect';
 import type { ChatRouteExtra } from '@/business/router/chat-route-extra';
-import { type MessengerKey, NotificationWatcher } from '@/core/notifications/notification-watcher';
+import { startSession, useSessionState } from '@/core/auth/session';
+import { userOf } from '@/core/auth/session-store';
+import type {
+  MessengerKey,
+  NotificationWatcher as Watcher,
+} from '@/core/notifications/notification-watcher';
 import { queryClient } from '@/core/state/query-client';
 import { AppTheme, useAppFonts } from '@/core/theme';
 // The hosts come from their own modules: the widget index would bring every widget into the start.
@@ -47,23 +53,81 @@ function useMounted(): boolean {
   return mounted;
 }
 
-/** The routed pages with the session redirect, inside the one notification watcher. */
+/** The routed pages with the session redirect. */
 export function AppNavigator() {
   useSessionRedirect();
   return (
-    <NotificationWatcher
+    <Stack
+      screenOptions={{ headerShown: false, title: APP_TITLE, animation: 'fade' }}
+      screenLayout={(props) => <ScreenFrame {...props} />}
+    />
+  );
+}
+
+// A stored session is restored by the controller, whose code comes with the screens.
+const restoreSession = () => loadScreens().then((late) => late.authControllerProvider().build());
+
+/**
+ * False until the start knows where it goes: signed out (no stored tokens, known at once), or a
+ * session being restored. The navigator waits for it, so a signed-out start opens the welcome
+ * page straight from "/" instead of passing the splash page.
+ */
+function useSessionStarted(): boolean {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void startSession(restoreSession).then(() => {
+      if (live) setStarted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return started;
+}
+
+const RETRY_WATCHER_MS = 5_000;
+
+/**
+ * The one notification watcher, for the rest of the app's run once a member is signed in (it
+ * follows later sign-outs and sign-ins itself). Its code comes with the screens: a visitor's
+ * start never loads it.
+ */
+function AppWatcher() {
+  const signedIn = userOf(useSessionState()) !== null;
+  const [watcher, setWatcher] = useState<{ Watcher: typeof Watcher } | null>(null);
+  const wanted = signedIn && watcher === null;
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const load = () => {
+      loadScreens().then(
+        (late) => {
+          if (live) setWatcher({ Watcher: late.NotificationWatcher });
+        },
+        () => {
+          if (live) retry = setTimeout(load, RETRY_WATCHER_MS);
+        },
+      );
+    };
+    load();
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [wanted]);
+  if (!watcher) return null;
+  const { Watcher: LoadedWatcher } = watcher;
+  return (
+    <LoadedWatcher
       role="business"
       messengerKey={messengerKey}
       onOpenNotifications={openNotifications}
       pollEvery={40_000}
       onOpenChat={openChat}
       chatPollEvery={6_000}
-      child={
-        <Stack
-          screenOptions={{ headerShown: false, title: APP_TITLE, animation: 'fade' }}
-          screenLayout={(props) => <ScreenFrame {...props} />}
-        />
-      }
+      child={null}
     />
   );
 }
@@ -73,13 +137,15 @@ export function QuarnelBusinessApp() {
   const mounted = useMounted();
   // Without the fonts the app still runs, in the platform's font.
   const fontsReady = useAppFonts();
-  const ready = mounted && fontsReady;
+  const sessionStarted = useSessionStarted();
+  const ready = mounted && fontsReady && sessionStarted;
   return (
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient}>
         <PaperProvider theme={AppTheme.root}>
           <View style={styles.app}>
             {ready ? <AppNavigator /> : <View style={styles.starting} />}
+            {ready ? <AppWatcher /> : null}
             <SnackHost />
             <ConfirmHost />
           </View>

@@ -7,13 +7,16 @@ import { palette } from '@/core/theme';
 
 import type * as Screens from './screens';
 
-type ScreenName = keyof typeof Screens;
+/** What the screens' module brings besides the screens. */
+type LateServices = 'authControllerProvider' | 'NotificationWatcher';
+type ScreenName = Exclude<keyof typeof Screens, LateServices>;
 type AnyProps = Record<string, unknown>;
 
-// One load for every screen: the first page opened after the start fetches them all. A failed
+// One load for every screen: the first page opened after the start fetches them all, unless the
+// start asked for them first (a stored session to restore, or the start's page drawn). A failed
 // load (offline) is forgotten, so "Retry" fetches again.
 let screens: Promise<typeof Screens> | null = null;
-function loadScreens(): Promise<typeof Screens> {
+export function loadScreens(): Promise<typeof Screens> {
   screens ??= import('./screens').catch((error: unknown) => {
     screens = null;
     throw error;

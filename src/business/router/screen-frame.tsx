@@ -2,7 +2,7 @@ import { usePathname } from 'expo-router';
 import { type ReactNode, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSession } from '@/core/auth/providers';
+import { useSessionState } from '@/core/auth/session';
 import {
   NAV_PARAM,
   PLAIN_PAGE_PATH,
@@ -54,7 +54,7 @@ interface FrameProps {
  * the page leaves the stack.
  */
 export function ScreenFrame({ route, navigation, children }: FrameProps) {
-  const session = useSession();
+  const session = useSessionState();
   const pathname = usePathname();
   const params = (route.params ?? {}) as Record<string, unknown>;
   const navId = typeof params[NAV_PARAM] === 'string' ? (params[NAV_PARAM] as string) : null;

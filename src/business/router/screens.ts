@@ -27,3 +27,10 @@ export { ThreadListScreen } from '@/core/messaging/screens/thread-list-screen';
 export { NotificationsScreen } from '@/core/notifications/notifications-screen';
 export { PublicProfileScreen } from '@/core/member/public-profile-screen';
 export * from './pending-pages';
+
+// Not screens: the session's own code (the client, the readers, the controller) and the
+// notification watcher come with them, in the one load after the start. Loaded lazily on their
+// own they would share the client and zod with the screens, and a part two lazy modules share
+// loads at the start.
+export { authControllerProvider } from '@/core/auth/providers';
+export { NotificationWatcher } from '@/core/notifications/notification-watcher';

@@ -1,7 +1,7 @@
 import { useGlobalSearchParams, usePathname, useRootNavigationState } from 'expo-router';
 import { useEffect } from 'react';
 
-import { useSession } from '@/core/auth/providers';
+import { useSessionState } from '@/core/auth/session';
 import { NAV_PARAM, PLAIN_PAGE_PATH, go, replace } from '@/core/navigation';
 
 import { redirect, resolveLocation } from './redirect';
@@ -13,7 +13,7 @@ import { locationInStack } from './screen-frame';
  * page of the old session stays below; a route's own redirect replaces only the page in front.
  */
 export function useSessionRedirect(): void {
-  const session = useSession();
+  const session = useSessionState();
   const pathname = usePathname();
   const rootState = useRootNavigationState();
   const ready = Boolean(rootState?.key);

@@ -8,17 +8,9 @@ import {
   type PhoneUser,
 } from '@/platform/phone-sign-in';
 
-/** A phone sign-in failure; its message is written for the member. */
-export class PhoneAuthError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'PhoneAuthError';
-  }
+import { PhoneAuthError } from './phone-auth-error';
 
-  override toString(): string {
-    return this.message;
-  }
-}
+export { PhoneAuthError };
 
 const GENERIC = 'Something went wrong. Please try again.';
 

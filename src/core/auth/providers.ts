@@ -5,14 +5,15 @@ import { ApiClient } from '@/core/http/api-client';
 import { tokenStorageProvider } from '@/core/http/providers';
 import type { TokenStorage } from '@/core/http/token-storage';
 import { pushServiceProvider } from '@/core/notifications/push-service';
-import { provider, watchingProvider } from '@/core/state/provider';
+import { type Provider, provider, watchingProvider } from '@/core/state/provider';
 import { emptyQueryCache, queryClient } from '@/core/state/query-client';
 import { protectedImages } from '@/core/widgets/protected-image';
 
 import { AuthApi } from './auth-api';
 import { AuthController } from './auth-controller';
 import type { CurrentUser } from './current-user';
-import { createSessionStore, type SessionState, userOf } from './session-store';
+import { type SessionState, userOf } from './session-store';
+import { sessionStoreProvider } from './session';
 
 export { tokenStorageProvider } from '@/core/http/providers';
 
@@ -28,10 +29,9 @@ export const apiClientProvider = provider(() => {
 
 export const authApiProvider = watchingProvider(apiClientProvider, (client) => new AuthApi(client));
 
-/** The session; its restore starts the first time it is read. */
-export const authControllerProvider = provider(() => {
+const controllerProvider = provider(() => {
   const controller = new AuthController({
-    store: createSessionStore(),
+    store: sessionStoreProvider(),
     tokens: tokenStorageProvider(),
     api: authApiProvider(),
     client: apiClientProvider(),
@@ -47,6 +47,24 @@ export const authControllerProvider = provider(() => {
   void controller.build();
   return controller;
 });
+
+/**
+ * The session; its restore starts the first time it is read. It publishes into the session
+ * store the start reads (`@/core/auth/session`): a controller put in by a test brings its store.
+ */
+export const authControllerProvider: Provider<AuthController> = Object.assign(
+  () => controllerProvider(),
+  {
+    override(value: AuthController) {
+      controllerProvider.override(value);
+      if (value.store) sessionStoreProvider.override(value.store);
+    },
+    reset() {
+      controllerProvider.reset();
+      sessionStoreProvider.reset();
+    },
+  },
+);
 
 export type AuthHeaders = Record<string, string>;
 

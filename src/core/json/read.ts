@@ -1,19 +1,9 @@
 import { z } from 'zod';
 
-/**
- * An answer the app cannot read: a required key missing or a value of the wrong type. It is not
- * an ApiException (the server did answer); its text form says what was wrong.
- */
-export class FormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatError';
-  }
+// Its own module, so code that only tells failures apart does not bring zod with it.
+import { FormatError } from './format-error';
 
-  override toString(): string {
-    return this.message;
-  }
-}
+export { FormatError };
 
 function describe(error: z.ZodError): string {
   const issue = error.issues[0];

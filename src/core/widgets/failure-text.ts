@@ -1,6 +1,8 @@
-import { PhoneAuthError } from '@/core/auth/phone-verification';
+// The failures' own modules: the snack and dialog hosts of the start use this without the
+// phone sign-in's or the readers' code.
+import { PhoneAuthError } from '@/core/auth/phone-auth-error';
 import { ApiException, ApiMessages } from '@/core/http/api-exception';
-import { FormatError } from '@/core/json';
+import { FormatError } from '@/core/json/format-error';
 
 /**
  * The words to show for a caught failure. Only the app's own failures carry words written for
