@@ -1,4 +1,4 @@
-import { isDoctor } from '@/core/hospitals/models';
+import { isDoctor } from '@/core/hospitals/doctor-argument';
 import { optional } from '@/core/navigation';
 import { routeWithArgument } from '@/business/router/route-page';
 import { lazyScreen } from '@/business/router/lazy-screen';
