@@ -43,7 +43,8 @@ test('a deep link to a private page never shows it to a visitor, nor loads its c
   await page.addInitScript(() => {
     const seen = new Set<string>();
     new MutationObserver(() => {
-      for (const id of ['screen-loading', 'placeholder-page']) {
+      // Nor the splash page: a visitor's session is known at once.
+      for (const id of ['screen-loading', 'placeholder-page', 'splash-screen']) {
         if (document.querySelector(`[data-testid="${id}"]`)) seen.add(id);
       }
       (window as unknown as { seenPages: string[] }).seenPages = [...seen];
