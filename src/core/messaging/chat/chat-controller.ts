@@ -291,7 +291,6 @@ export class ChatController {
       if (this.closed) return;
       const held = new Set(this.state.messages.map((message) => message.id));
       const older = page.messages.filter((message) => !held.has(message.id));
-      const restore = older.length ? (list.holdRowsInPlace?.() ?? null) : null;
       const extentBefore = list.maxExtent();
       this.set({
         messages: older.length ? [...older, ...this.state.messages] : this.state.messages,
@@ -301,8 +300,7 @@ export class ChatController {
         // The rows above grew the list: move by as much, so the rows on screen stay put.
         this.ports.afterFrame(() => {
           if (this.closed || this.list !== list) return;
-          if (restore) restore();
-          else list.jumpTo(list.maxExtent() - extentBefore + list.offset());
+          list.jumpTo(list.maxExtent() - extentBefore + list.offset());
         });
       }
     } catch {

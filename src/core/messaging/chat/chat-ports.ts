@@ -33,11 +33,6 @@ export interface ChatListHandle {
   /** The largest offset the list can take (its content less its own height). */
   maxExtent(): number;
   jumpTo(offset: number): void;
-  /**
-   * Where the list can hold its rows in place itself (a browser): marks the rows on screen now;
-   * calling the function it returns brings them back to where they were.
-   */
-  holdRowsInPlace?(): () => void;
 }
 
 /**
