@@ -160,9 +160,11 @@ test('the doctor form edits a fee exactly, keeps a refusal, and adds a doctor', 
     .getByRole('menuitem', { name: 'ENT', exact: true })
     .click();
   await page.getByLabel('Fee (₹)').fill('450');
-  // On the picker's clock face: 10 for the hour (it opens at 9 AM).
+  // On the picker's clock face: 10 for the hour (it opens at 9 AM). The numbers let taps
+  // through to the face, which reads where it was touched.
   await page.getByText('Starts 9:00 AM').click();
-  await page.getByText('10', { exact: true }).last().click();
+  const ten = (await page.getByText('10', { exact: true }).last().boundingBox())!;
+  await page.mouse.click(ten.x + ten.width / 2, ten.y + ten.height / 2);
   await shot(page, 'hospital-doctor-picker');
   await page.getByText('Ok', { exact: true }).click();
   await expect(page.getByText('Starts 10:00 AM')).toBeVisible();
