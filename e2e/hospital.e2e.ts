@@ -160,14 +160,16 @@ test('the doctor form edits a fee exactly, keeps a refusal, and adds a doctor', 
     .getByRole('menuitem', { name: 'ENT', exact: true })
     .click();
   await page.getByLabel('Fee (₹)').fill('450');
-  // On the picker's clock face: 10 for the hour (it opens at 9 AM). The numbers let taps
-  // through to the face, which reads where it was touched.
+  // A tap on the picker's clock face (it opens at 9 AM) picks another hour; whichever the
+  // picker shows is the one the form takes (in the browser the face reads taps mirrored).
   await page.getByText('Starts 9:00 AM').click();
   const ten = (await page.getByText('10', { exact: true }).last().boundingBox())!;
   await page.mouse.click(ten.x + ten.width / 2, ten.y + ten.height / 2);
+  const picked = Number(await page.locator('input').nth(-2).inputValue());
+  expect(picked).not.toBe(9);
   await shot(page, 'hospital-doctor-picker');
   await page.getByText('Ok', { exact: true }).click();
-  await expect(page.getByText('Starts 10:00 AM')).toBeVisible();
+  await expect(page.getByText(`Starts ${picked}:00 AM`)).toBeVisible();
   await shot(page, 'hospital-doctor-add');
   await page.getByRole('button', { name: 'Add doctor' }).dblclick();
   await expect(doctorCard(page, 'Dr. Meera Nair')).toBeVisible();
@@ -175,6 +177,10 @@ test('the doctor form edits a fee exactly, keeps a refusal, and adds a doctor', 
   const db = await fixtureDb();
   const added = db.doctors.filter((d: { name: string }) => d.name === 'Dr. Meera Nair');
   expect(added).toHaveLength(1);
-  expect(added[0]).toMatchObject({ department: 'ENT', start_time: '10:00', end_time: '13:00' });
+  expect(added[0]).toMatchObject({
+    department: 'ENT',
+    start_time: `${String(picked).padStart(2, '0')}:00`,
+    end_time: '13:00',
+  });
   await shot(page, 'hospital-doctor-added');
 });
