@@ -87,7 +87,7 @@ test('taps open the Quotera request, the member, the link; an application stays 
 
   await row(page, 'New Quotera request').click();
   await expect(page).toHaveURL(/\/quotera\/job/);
-  await expect(page.getByText(/Quotera request 42/)).toBeVisible();
+  await expect(page.getByText('Service request', { exact: true })).toBeVisible();
   await page.goBack();
 
   await row(page, 'connected with you').click();
