@@ -1,6 +1,13 @@
-import { type Page, expect, test } from '@playwright/test';
-
-import { clearEmulator, codeTextedTo, resetFixture, shot, storeSessionOf } from './support';
+import {
+  clearEmulator,
+  codeTextedTo,
+  resetFixture,
+  shot,
+  storeSessionOf,
+  type Page,
+  expect,
+  test,
+} from './support';
 
 const VERIFIED = 101; // Asha Menon, +919876500101, no business yet
 

@@ -1,8 +1,6 @@
-import { expect, test } from '@playwright/test';
-
 import { MEMBER } from '../tools/fixture-server/routes/members';
 
-import { resetFixture, setFault, shot, storeSessionOf } from './support';
+import { resetFixture, setFault, shot, storeSessionOf, expect, test } from './support';
 
 test.beforeEach(async () => {
   await resetFixture();

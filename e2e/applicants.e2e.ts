@@ -1,8 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
-
 import { MEMBER } from '../tools/fixture-server/routes/members';
 
-import { fixtureLog, resetFixture, setFault, shot, storeSessionOf, switchInto } from './support';
+import {
+  fixtureLog,
+  resetFixture,
+  setFault,
+  shot,
+  storeSessionOf,
+  switchInto,
+  expect,
+  test,
+  type Page,
+} from './support';
 
 const STATUS = '/api/v1/applications/update-status.php';
 

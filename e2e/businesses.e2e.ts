@@ -1,9 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-
 import { MEMBER } from '../tools/fixture-server/routes/members';
 import { BUSINESS } from '../tools/fixture-server/routes/partner';
 
-import { FIXTURE, resetFixture, shot, storeSessionOf } from './support';
+import { FIXTURE, resetFixture, shot, storeSessionOf, expect, test, type Page } from './support';
 
 test.beforeEach(async () => {
   await resetFixture();

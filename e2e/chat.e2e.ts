@@ -1,5 +1,3 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-
 import { MEMBER } from '../tools/fixture-server/routes/members';
 import { THREAD } from '../tools/fixture-server/routes/messaging';
 import { BUSINESS } from '../tools/fixture-server/routes/partner';
@@ -14,6 +12,10 @@ import {
   shot as takeShot,
   storeSessionOf,
   switchInto,
+  expect,
+  test,
+  type Locator,
+  type Page,
 } from './support';
 
 const PNG =

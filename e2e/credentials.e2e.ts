@@ -1,9 +1,15 @@
-import { type Page, type Request, expect, test } from '@playwright/test';
-
 import { OTHER_ORIGIN, OWN_ORIGIN } from '../tools/fixture-server/origins';
 import { MEMBER } from '../tools/fixture-server/routes/members';
 
-import { resetFixture, shot, storeSessionOf } from './support';
+import {
+  resetFixture,
+  shot,
+  storeSessionOf,
+  type Page,
+  type Request,
+  expect,
+  test,
+} from './support';
 
 /** The session's bearer goes to the back end's own origin only, whatever address an answer names. */
 

@@ -1,9 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
-
 import { MEMBER } from '../tools/fixture-server/routes/members';
 import { BUSINESS } from '../tools/fixture-server/routes/partner';
 
-import { fixtureLog, resetFixture, setFault, shot, storeSessionOf, switchInto } from './support';
+import {
+  fixtureLog,
+  resetFixture,
+  setFault,
+  shot,
+  storeSessionOf,
+  switchInto,
+  expect,
+  test,
+  type Page,
+} from './support';
 
 const DOCS = '/api/v1/partner/documents.php';
 const PLANS = '/api/v1/partner/plans.php';

@@ -1,5 +1,3 @@
-import { expect, test, type Page } from '@playwright/test';
-
 import { MEMBER } from '../tools/fixture-server/routes/members';
 
 import {
@@ -10,6 +8,9 @@ import {
   shot,
   storeSessionOf,
   switchInto,
+  expect,
+  test,
+  type Page,
 } from './support';
 
 const EDIT = '/api/v1/jobs/edit.php';

@@ -1,5 +1,3 @@
-import { expect, test, type Page } from '@playwright/test';
-
 import { MEMBER } from '../tools/fixture-server/routes/members';
 import { BUSINESS } from '../tools/fixture-server/routes/partner';
 
@@ -11,6 +9,9 @@ import {
   shot,
   storeSessionOf,
   switchInto,
+  expect,
+  test,
+  type Page,
 } from './support';
 
 test.beforeEach(async () => {

@@ -1,5 +1,3 @@
-import { expect, test, type Page } from '@playwright/test';
-
 import { MEMBER } from '../tools/fixture-server/routes/members';
 import { THREAD } from '../tools/fixture-server/routes/messaging';
 
@@ -11,6 +9,9 @@ import {
   setFault,
   shot,
   storeSessionOf,
+  expect,
+  test,
+  type Page,
 } from './support';
 
 test.beforeEach(async () => {

@@ -1,9 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
-
 import { MEMBER } from '../tools/fixture-server/routes/members';
 import { BUSINESS } from '../tools/fixture-server/routes/partner';
 
-import { fixtureLog, resetFixture, shot, storeSessionOf, switchInto } from './support';
+import {
+  fixtureLog,
+  resetFixture,
+  shot,
+  storeSessionOf,
+  switchInto,
+  expect,
+  test,
+  type Page,
+} from './support';
 
 const OFFERS = '/api/v1/shop/offers.php';
 const ZONE = 'Asia/Kolkata';

@@ -1,6 +1,12 @@
-import { type Page, expect, test } from '@playwright/test';
-
-import { clearEmulator, resetFixture, shot, storeSessionOf } from './support';
+import {
+  clearEmulator,
+  resetFixture,
+  shot,
+  storeSessionOf,
+  type Page,
+  expect,
+  test,
+} from './support';
 
 const VERIFIED = 101; // Asha Menon, +919876500101, no business yet
 

@@ -1,5 +1,3 @@
-import { expect, test, type Page } from '@playwright/test';
-
 import { swatchPng } from '../tools/fixture-server/desks';
 import { MEMBER } from '../tools/fixture-server/routes/members';
 
@@ -11,6 +9,9 @@ import {
   shot,
   storeSessionOf,
   switchInto,
+  expect,
+  test,
+  type Page,
 } from './support';
 
 const POST = '/api/v1/properties/post.php';

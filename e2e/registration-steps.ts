@@ -1,8 +1,6 @@
-import { type Page, expect } from '@playwright/test';
-
 import { MEMBER } from '../tools/fixture-server/routes/members';
 
-import { storeSessionOf } from './support';
+import { storeSessionOf, type Page, expect } from './support';
 
 /** The registration wizard's steps as the browser tests walk them. */
 

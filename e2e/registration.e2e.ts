@@ -1,9 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
-
 import { MEMBER } from '../tools/fixture-server/routes/members';
 
 import { PDF, PNG, chooseFile, field, next, openWizard, walkToReview } from './registration-steps';
-import { fixtureDb, fixtureLog, resetFixture, setFault, shot, storeSessionOf } from './support';
+import {
+  fixtureDb,
+  fixtureLog,
+  resetFixture,
+  setFault,
+  shot,
+  storeSessionOf,
+  expect,
+  test,
+  type Page,
+} from './support';
 
 const OPTIONS = '/api/v1/partner/register.php';
 

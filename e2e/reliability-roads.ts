@@ -1,10 +1,16 @@
-import { type Page, expect } from '@playwright/test';
-
 import { MEMBER } from '../tools/fixture-server/routes/members';
 import { BUSINESS } from '../tools/fixture-server/routes/partner';
 
 import { walkToReview } from './registration-steps';
-import { codeTextedTo, fixtureDb, fixtureLog, storeSessionOf, switchInto } from './support';
+import {
+  codeTextedTo,
+  fixtureDb,
+  fixtureLog,
+  storeSessionOf,
+  switchInto,
+  type Page,
+  expect,
+} from './support';
 
 /**
  * The app's main roads as the reliability checks walk them: how to reach the step, take it, see

@@ -1,7 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { ROADS, type Road } from './reliability-roads';
-import { clearEmulator, clearFaults, resetFixture, setFault, shot } from './support';
+import { clearEmulator, clearFaults, resetFixture, setFault, shot, expect, test } from './support';
 
 /**
  * The main roads under the back end's faults: each failure shows its words, keeps what was

@@ -1,8 +1,6 @@
-import { expect, test } from '@playwright/test';
-
 import { MEMBER } from '../tools/fixture-server/routes/members';
 
-import { resetFixture, storeSessionOf } from './support';
+import { resetFixture, storeSessionOf, expect, test } from './support';
 
 /**
  * Pages that take what the app hands them (in memory), reached by an address alone: typed, from

@@ -1,9 +1,16 @@
-import { expect, test } from '@playwright/test';
-
 import { MEMBER } from '../tools/fixture-server/routes/members';
 import { BUSINESS } from '../tools/fixture-server/routes/partner';
 
-import { fixtureDb, fixtureLog, resetFixture, shot, storeSessionOf, switchInto } from './support';
+import {
+  fixtureDb,
+  fixtureLog,
+  resetFixture,
+  shot,
+  storeSessionOf,
+  switchInto,
+  expect,
+  test,
+} from './support';
 
 test.beforeEach(async () => {
   await resetFixture();

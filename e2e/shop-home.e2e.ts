@@ -1,9 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
-
 import { MEMBER } from '../tools/fixture-server/routes/members';
 import { BUSINESS } from '../tools/fixture-server/routes/partner';
 
-import { FIXTURE, fixtureLog, resetFixture, shot, storeSessionOf, switchInto } from './support';
+import {
+  FIXTURE,
+  fixtureLog,
+  resetFixture,
+  shot,
+  storeSessionOf,
+  switchInto,
+  expect,
+  test,
+  type Page,
+} from './support';
 
 const DASHBOARD = '/shop/dashboard.php';
 

@@ -1,5 +1,3 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
-
 import {
   FIXTURE,
   clearEmulator,
@@ -7,6 +5,10 @@ import {
   resetFixture,
   shot,
   storeSessionOf,
+  type Locator,
+  type Page,
+  expect,
+  test,
 } from './support';
 
 /** The welcome page's "Login" opens the sign-in page (a cold start always begins at the splash). */

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { resetFixture, shot } from './support';
+import { resetFixture, shot, expect, test } from './support';
 
 test('the app loads and shows a page', async ({ page }) => {
   await resetFixture();

@@ -1,10 +1,18 @@
-import { expect, test, type Page } from '@playwright/test';
-
 import { MEMBER } from '../tools/fixture-server/routes/members';
 import { BUSINESS } from '../tools/fixture-server/routes/partner';
 import { INVITED_KITCHEN_PHONE } from '../tools/fixture-server/routes/staff';
 
-import { fixtureLog, resetFixture, setFault, shot, storeSessionOf, switchInto } from './support';
+import {
+  fixtureLog,
+  resetFixture,
+  setFault,
+  shot,
+  storeSessionOf,
+  switchInto,
+  expect,
+  test,
+  type Page,
+} from './support';
 
 const STAFF = '/api/v1/partner/staff.php';
 

@@ -1,8 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-
 import { MEMBER } from '../tools/fixture-server/routes/members';
 
-import { resetFixture, shot, storeSessionOf } from './support';
+import { resetFixture, shot, storeSessionOf, expect, test, type Page } from './support';
 
 test.beforeEach(async () => {
   await resetFixture();

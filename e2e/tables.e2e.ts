@@ -1,11 +1,20 @@
-import { expect, test, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 import { MEMBER } from '../tools/fixture-server/routes/members';
 import { BUSINESS } from '../tools/fixture-server/routes/partner';
 
-import { fixtureLog, resetFixture, setFault, shot, storeSessionOf, switchInto } from './support';
+import {
+  fixtureLog,
+  resetFixture,
+  setFault,
+  shot,
+  storeSessionOf,
+  switchInto,
+  expect,
+  test,
+  type Page,
+} from './support';
 
 const TABLES = '/api/v1/shop/tables.php';
 
