@@ -1,7 +1,4 @@
-import { int, num, opt } from '@/core/json';
+import { num, opt } from '@/core/json';
 
 /** A number that may be absent: absent or null reads as 0. */
 export const numberOr0 = opt(num, 0);
-
-/** A count that is absent or null reads as 0. */
-export const countOr0 = opt(int, 0);
