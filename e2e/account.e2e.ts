@@ -1,12 +1,11 @@
 import {
   clearEmulator,
   codeTextedTo,
-  resetFixture,
   shot,
   storeSessionOf,
-  type Page,
   expect,
   test,
+  type Page,
 } from './support';
 
 const VERIFIED = 101; // Asha Menon, +919876500101, no business yet
@@ -20,10 +19,7 @@ async function openAccount(page: Page) {
   await expect(page).toHaveURL(/\/account(\?|$)/);
 }
 
-test.beforeEach(async () => {
-  await resetFixture();
-  await clearEmulator();
-});
+test.beforeEach(clearEmulator);
 
 test('a member changes the username on the account page', async ({ page }) => {
   await storeSessionOf(page, VERIFIED);

@@ -1,36 +1,16 @@
 import { MEMBER } from '../tools/fixture-server/routes/members';
 import { BUSINESS } from '../tools/fixture-server/routes/partner';
 
-import {
-  fixtureLog,
-  resetFixture,
-  shot,
-  storeSessionOf,
-  switchInto,
-  expect,
-  test,
-  type Page,
-} from './support';
+import { fixtureLog, openBusinessAs, settledShot, shot, expect, test, type Page } from './support';
 
 const ADDRESS = '/api/v1/partner/address.php';
 const AUTOCOMPLETE = '/api/v1/maps/autocomplete.php';
 const PLACE = '/api/v1/maps/place.php';
 
-test.beforeEach(async () => {
-  await resetFixture();
-});
-
 const field = (page: Page, id: string) => page.getByTestId(id);
 
-/** A picture once a filled picker's label has floated up (its animation takes a moment). */
-async function settledShot(page: Page, name: string) {
-  await page.waitForTimeout(500);
-  await shot(page, name);
-}
-
 async function openHome(page: Page) {
-  await storeSessionOf(page, MEMBER.restaurantOwner);
-  await switchInto(page, BUSINESS.restaurant);
+  await openBusinessAs(page, MEMBER.restaurantOwner, BUSINESS.restaurant);
   await expect(page.getByText('Business tools')).toBeVisible();
 }
 
@@ -70,7 +50,7 @@ test('the owner finds the restaurant by name, and saves its address and new pin'
   await expect(field(page, 'city-field')).toHaveValue('Ernakulam');
   await expect(page.getByLabel('District *: Ernakulam')).toBeVisible();
   await expect(page.getByTestId('place-suggestions')).toHaveCount(0);
-  await settledShot(page, 'address-picked');
+  await settledShot(page, 'address-picked', 500);
 
   await page.getByRole('button', { name: 'Save address' }).dblclick();
   await expect(page.getByText('Address saved.')).toBeVisible();
@@ -114,7 +94,7 @@ test('with the permission, the location button sets the pin; "Check" opens the m
   await expect(page.getByText('New map pin (9.96700, 76.23900)')).toBeVisible();
   await expect(field(page, 'address-field')).toHaveValue('Beach Road, Fort Kochi');
   await expect(field(page, 'city-field')).toHaveValue('Fort Kochi');
-  await settledShot(page, 'address-located');
+  await settledShot(page, 'address-located', 500);
 
   const opened = context.waitForEvent('page');
   await page.getByRole('button', { name: 'Check' }).click();

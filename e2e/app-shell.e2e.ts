@@ -1,10 +1,6 @@
 import { MEMBER } from '../tools/fixture-server/routes/members';
 
-import { resetFixture, setFault, shot, storeSessionOf, expect, test } from './support';
-
-test.beforeEach(async () => {
-  await resetFixture();
-});
+import { setFault, shot, storeSessionOf, expect, test } from './support';
 
 test('a start shows the splash while the session is restored, then the welcome page', async ({
   page,

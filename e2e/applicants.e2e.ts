@@ -1,26 +1,11 @@
 import { MEMBER } from '../tools/fixture-server/routes/members';
 
-import {
-  fixtureLog,
-  resetFixture,
-  setFault,
-  shot,
-  storeSessionOf,
-  switchInto,
-  expect,
-  test,
-  type Page,
-} from './support';
+import { fixtureLog, openBusinessAs, setFault, shot, expect, test, type Page } from './support';
 
 const STATUS = '/api/v1/applications/update-status.php';
 
-test.beforeEach(async () => {
-  await resetFixture();
-});
-
 async function openCookApplicants(page: Page) {
-  await storeSessionOf(page, MEMBER.employer);
-  await switchInto(page, MEMBER.employer);
+  await openBusinessAs(page, MEMBER.employer);
   await page
     .getByTestId(/^job-card-/)
     .filter({ hasText: 'Kerala cuisine cook' })
@@ -119,8 +104,7 @@ test('"Message" on a card opens one chat about the job', async ({ page }) => {
 });
 
 test('the candidate search: words, place, Clear and the avatars', async ({ page }) => {
-  await storeSessionOf(page, MEMBER.employer);
-  await switchInto(page, MEMBER.employer);
+  await openBusinessAs(page, MEMBER.employer);
   await page.getByText('Search profiles').click();
   await expect(page.getByTestId('candidate-101')).toBeVisible();
   await expect(page.getByTestId('candidate-109')).toBeVisible();

@@ -1,24 +1,10 @@
 import { MEMBER } from '../tools/fixture-server/routes/members';
 import { BUSINESS } from '../tools/fixture-server/routes/partner';
 
-import {
-  fixtureLog,
-  resetFixture,
-  setFault,
-  shot,
-  storeSessionOf,
-  switchInto,
-  expect,
-  test,
-  type Page,
-} from './support';
+import { fixtureLog, openBusinessAs, setFault, shot, expect, test, type Page } from './support';
 
 const AVAILABILITY = '/api/v1/partner/availability.php';
 const HOTEL = '/api/v1/partner/hotel.php';
-
-test.beforeEach(async () => {
-  await resetFixture();
-});
 
 const tile = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 const dish = (page: Page, id: number) => page.getByTestId(`dish-${id}`);
@@ -45,16 +31,14 @@ const expectChosen = (page: Page, id: number, name: string) =>
   expect.poll(() => chosenOf(page, id)).toEqual([name]);
 
 async function openAvailability(page: Page, member: number) {
-  await storeSessionOf(page, member);
-  await switchInto(page, BUSINESS.restaurant);
+  await openBusinessAs(page, member, BUSINESS.restaurant);
   await tile(page, 'Availability').click();
   await expect(page.getByText('Menu availability')).toBeVisible();
   await expect(dish(page, 102)).toBeVisible();
 }
 
 async function openFacilities(page: Page) {
-  await storeSessionOf(page, MEMBER.restaurantOwner);
-  await switchInto(page, BUSINESS.restaurant);
+  await openBusinessAs(page, MEMBER.restaurantOwner, BUSINESS.restaurant);
   await tile(page, 'Facilities & meals').click();
   await expect(page.getByText('Facilities & meal times')).toBeVisible();
   await expect(page.getByText('From 12:00 PM')).toBeVisible();

@@ -1,11 +1,7 @@
 import { MEMBER } from '../tools/fixture-server/routes/members';
 import { BUSINESS } from '../tools/fixture-server/routes/partner';
 
-import { FIXTURE, resetFixture, shot, storeSessionOf, expect, test, type Page } from './support';
-
-test.beforeEach(async () => {
-  await resetFixture();
-});
+import { FIXTURE, shot, storeSessionOf, expect, test, type Page } from './support';
 
 /** What "/feed/me.php" holds for the member now (the fixture's live record). */
 async function memberRecord(memberId: number) {

@@ -1,21 +1,9 @@
 import { OTHER_ORIGIN, OWN_ORIGIN } from '../tools/fixture-server/origins';
 import { MEMBER } from '../tools/fixture-server/routes/members';
 
-import {
-  resetFixture,
-  shot,
-  storeSessionOf,
-  type Page,
-  type Request,
-  expect,
-  test,
-} from './support';
+import { shot, storeSessionOf, expect, test, type Page, type Request } from './support';
 
 /** The session's bearer goes to the back end's own origin only, whatever address an answer names. */
-
-test.beforeEach(async () => {
-  await resetFixture();
-});
 
 interface Seen {
   origin: string;

@@ -3,11 +3,9 @@ import { BUSINESS } from '../tools/fixture-server/routes/partner';
 
 import {
   fixtureLog,
-  resetFixture,
+  openBusinessAs,
   setFault,
-  shot,
-  storeSessionOf,
-  switchInto,
+  settledShot,
   expect,
   test,
   type Page,
@@ -23,16 +21,6 @@ const PNG = Buffer.from(
 );
 const PDF = Buffer.from('%PDF-1.4\n%%EOF\n');
 
-test.beforeEach(async () => {
-  await resetFixture();
-});
-
-async function settledShot(page: Page, name: string) {
-  // Sheets and dialogs slide in; the picture waits for them to stand still.
-  await page.waitForTimeout(400);
-  await shot(page, name);
-}
-
 async function chooseFile(page: Page, open: () => Promise<void>, file: object) {
   const chooser = page.waitForEvent('filechooser');
   await open();
@@ -41,8 +29,7 @@ async function chooseFile(page: Page, open: () => Promise<void>, file: object) {
 
 /** The bakery's owner on its home, which waits for approval and shows only the tools. */
 async function openBakery(page: Page) {
-  await storeSessionOf(page, MEMBER.multi);
-  await switchInto(page, BUSINESS.multiShop);
+  await openBusinessAs(page, MEMBER.multi, BUSINESS.multiShop);
   await expect(page.getByText('Business tools')).toBeVisible();
 }
 

@@ -3,11 +3,9 @@ import { MEMBER } from '../tools/fixture-server/routes/members';
 import {
   fixtureDb,
   fixtureLog,
-  resetFixture,
+  openBusinessAs,
   setFault,
   shot,
-  storeSessionOf,
-  switchInto,
   expect,
   test,
   type Page,
@@ -16,13 +14,8 @@ import {
 const BOOKING = '/api/v1/hospital/booking.php';
 const DOCTOR = '/api/v1/hospital/doctor.php';
 
-test.beforeEach(async () => {
-  await resetFixture();
-});
-
 async function openHospitalHome(page: Page) {
-  await storeSessionOf(page, MEMBER.hospital);
-  await switchInto(page, MEMBER.hospital);
+  await openBusinessAs(page, MEMBER.hospital);
 }
 
 const doctorCard = (page: Page, name: string) =>

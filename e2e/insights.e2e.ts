@@ -3,11 +3,9 @@ import { BUSINESS } from '../tools/fixture-server/routes/partner';
 
 import {
   fixtureLog,
-  resetFixture,
+  openBusinessAs,
   setFault,
-  shot,
-  storeSessionOf,
-  switchInto,
+  settledShot,
   expect,
   test,
   type Page,
@@ -16,20 +14,8 @@ import {
 const ANALYTICS = '/api/v1/partner/analytics.php';
 const REVIEWS = '/api/v1/partner/review-request.php';
 
-test.beforeEach(async () => {
-  await resetFixture();
-});
-
-async function settledShot(page: Page, name: string) {
-  // A double click leaves the word under it selected; the picture shows the page, not that.
-  await page.evaluate(() => window.getSelection()?.removeAllRanges());
-  await page.waitForTimeout(400);
-  await shot(page, name);
-}
-
 async function openTool(page: Page, memberId: number, businessId: number, tool: string) {
-  await storeSessionOf(page, memberId);
-  await switchInto(page, businessId);
+  await openBusinessAs(page, memberId, businessId);
   await expect(page.getByText('Business tools')).toBeVisible();
   await page.getByRole('button', { name: tool, exact: true }).click();
 }

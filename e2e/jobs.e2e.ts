@@ -3,11 +3,9 @@ import { MEMBER } from '../tools/fixture-server/routes/members';
 import {
   fixtureDb,
   fixtureLog,
-  resetFixture,
+  openBusinessAs,
   setFault,
   shot,
-  storeSessionOf,
-  switchInto,
   expect,
   test,
   type Page,
@@ -15,14 +13,9 @@ import {
 
 const EDIT = '/api/v1/jobs/edit.php';
 
-test.beforeEach(async () => {
-  await resetFixture();
-});
-
 /** The employer's own account is a card on My Businesses; its home is the jobs desk. */
 async function openEmployerHome(page: Page) {
-  await storeSessionOf(page, MEMBER.employer);
-  await switchInto(page, MEMBER.employer);
+  await openBusinessAs(page, MEMBER.employer);
 }
 
 const jobCard = (page: Page, title: string) =>

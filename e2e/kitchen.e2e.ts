@@ -2,10 +2,8 @@ import { MEMBER } from '../tools/fixture-server/routes/members';
 import { BUSINESS } from '../tools/fixture-server/routes/partner';
 
 import {
-  FIXTURE,
   fixtureLog,
-  loginTokens,
-  resetFixture,
+  postAs,
   setFault,
   shot,
   storeSessionOf,
@@ -20,23 +18,9 @@ const ADVANCE_DINE_IN = '/api/v1/shop/advance-dinein.php';
 const WAITER_CALL = '/api/v1/shop/waiter-call.php';
 const ADVANCE_BOOKING = '/api/v1/shop/advance-booking.php';
 
-test.beforeEach(async () => {
-  await resetFixture();
-});
-
 /** A post from another phone of the restaurant: its owner, signed in on their own. */
-async function postAsOwner(path: string, fields: Record<string, string>) {
-  const { access_token } = await loginTokens(MEMBER.restaurantOwner);
-  const response = await fetch(`${FIXTURE}/careers${path}`, {
-    method: 'POST',
-    headers: {
-      authorization: `Bearer ${access_token}`,
-      'content-type': 'application/x-www-form-urlencoded',
-    },
-    body: new URLSearchParams(fields).toString(),
-  });
-  expect(response.ok).toBe(true);
-}
+const postAsOwner = (path: string, fields: Record<string, string>) =>
+  postAs(MEMBER.restaurantOwner, path, fields);
 
 /** The waiter of the seeded restaurant opens the board from the staff home. */
 async function openBoard(page: Page) {

@@ -4,19 +4,14 @@ import { BUSINESS } from '../tools/fixture-server/routes/partner';
 import {
   fixtureDb,
   fixtureLog,
-  resetFixture,
+  openBusinessAs,
   setFault,
   shot,
   storeSessionOf,
-  switchInto,
   expect,
   test,
   type Page,
 } from './support';
-
-test.beforeEach(async () => {
-  await resetFixture();
-});
 
 const follows = () => fixtureLog({ path: '/feed/follow.php', method: 'POST' });
 const profileBody = (page: Page) => page.getByTestId('profile-body');
@@ -33,8 +28,7 @@ async function openAshasProfile(page: Page) {
 
 /** As Ravi, in his chat with Asha, a tap on the chat's title: her profile. */
 async function openFromChat(page: Page) {
-  await storeSessionOf(page, MEMBER.shopOwner);
-  await switchInto(page, BUSINESS.grocery);
+  await openBusinessAs(page, MEMBER.shopOwner, BUSINESS.grocery);
   await page.getByRole('button', { name: 'Chat', exact: true }).click();
   await page.getByRole('button', { name: 'Asha Menon', exact: true }).click();
   await expect(page).toHaveURL(/\/messages\/thread/);

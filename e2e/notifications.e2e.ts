@@ -2,10 +2,8 @@ import { MEMBER } from '../tools/fixture-server/routes/members';
 import { THREAD } from '../tools/fixture-server/routes/messaging';
 
 import {
-  FIXTURE,
   fixtureLog,
-  loginTokens,
-  resetFixture,
+  postAs,
   setFault,
   shot,
   storeSessionOf,
@@ -13,10 +11,6 @@ import {
   test,
   type Page,
 } from './support';
-
-test.beforeEach(async () => {
-  await resetFixture();
-});
 
 const seenPosts = () => fixtureLog({ path: '/api/v1/notifications/seen.php', method: 'POST' });
 
@@ -130,16 +124,11 @@ test("a list the server refuses shows the server's words; Retry loads it", async
 
 /** Asha writes to Ravi in their chat, through the back end's API. */
 async function ashaWrites(body: string) {
-  const { access_token } = await loginTokens(MEMBER.verified);
-  const response = await fetch(`${FIXTURE}/careers/thread.php`, {
-    method: 'POST',
-    headers: {
-      authorization: `Bearer ${access_token}`,
-      'content-type': 'application/x-www-form-urlencoded',
-    },
-    body: new URLSearchParams({ thread_id: String(THREAD.ashaAndRavi), body, format: 'json' }),
+  await postAs(MEMBER.verified, '/thread.php', {
+    thread_id: String(THREAD.ashaAndRavi),
+    body,
+    format: 'json',
   });
-  expect(response.ok).toBe(true);
 }
 
 test('the watcher: a count banner at sign-in, a chat banner within 7 s, and no push traffic from the browser', async ({

@@ -1,26 +1,13 @@
 import { MEMBER } from '../tools/fixture-server/routes/members';
 import { BUSINESS } from '../tools/fixture-server/routes/partner';
 
-import {
-  fixtureLog,
-  resetFixture,
-  shot,
-  storeSessionOf,
-  switchInto,
-  expect,
-  test,
-  type Page,
-} from './support';
+import { fixtureLog, openBusinessAs, shot, expect, test, type Page } from './support';
 
 const OFFERS = '/api/v1/shop/offers.php';
 const ZONE = 'Asia/Kolkata';
 
 // The owner's phone is in India: a picked day must go out as that day, not the one before.
 test.use({ timezoneId: ZONE });
-
-test.beforeEach(async () => {
-  await resetFixture();
-});
 
 /** A day `days` from today on India's calendar, in the forms the picker and the page use. */
 function indianDay(days: number) {
@@ -40,8 +27,7 @@ const switchOf = (page: Page, code: string) =>
   page.getByRole('switch', { name: `Switch ${code} on or off` });
 
 async function openOffers(page: Page) {
-  await storeSessionOf(page, MEMBER.restaurantOwner);
-  await switchInto(page, BUSINESS.restaurant);
+  await openBusinessAs(page, MEMBER.restaurantOwner, BUSINESS.restaurant);
   await page.getByRole('button', { name: 'Offers', exact: true }).click();
   await expect(page.getByText('Offers & coupons')).toBeVisible();
 }

@@ -1,12 +1,4 @@
-import {
-  clearEmulator,
-  resetFixture,
-  shot,
-  storeSessionOf,
-  type Page,
-  expect,
-  test,
-} from './support';
+import { clearEmulator, shot, storeSessionOf, expect, test, type Page } from './support';
 
 const VERIFIED = 101; // Asha Menon, +919876500101, no business yet
 
@@ -44,10 +36,7 @@ async function openInApp(page: Page, route: string) {
 /** Lets the menu's fade and the fields' label moves finish before a screenshot. */
 const settle = (page: Page) => page.waitForTimeout(400);
 
-test.beforeEach(async () => {
-  await resetFixture();
-  await clearEmulator();
-});
+test.beforeEach(clearEmulator);
 
 test('a member registers a clinic, choosing "Clinic" from the type drop-down', async ({ page }) => {
   await storeSessionOf(page, VERIFIED);

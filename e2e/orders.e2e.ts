@@ -2,14 +2,11 @@ import { MEMBER } from '../tools/fixture-server/routes/members';
 import { BUSINESS } from '../tools/fixture-server/routes/partner';
 
 import {
-  FIXTURE,
   fixtureLog,
-  loginTokens,
-  resetFixture,
+  openBusinessAs,
+  postAs,
   setFault,
   shot,
-  storeSessionOf,
-  switchInto,
   expect,
   test,
   type Page,
@@ -20,28 +17,9 @@ const ORDER_PAYMENT = '/api/v1/shop/order-payment.php';
 const ADVANCE_BOOKING = '/api/v1/shop/advance-booking.php';
 const BOOKING_ADVANCE = '/api/v1/shop/booking-advance.php';
 
-test.beforeEach(async () => {
-  await resetFixture();
-});
-
-/** A post from another phone of the shop: its owner, signed in on their own. */
-async function postAs(memberId: number, path: string, fields: Record<string, string>) {
-  const { access_token } = await loginTokens(memberId);
-  const response = await fetch(`${FIXTURE}/careers${path}`, {
-    method: 'POST',
-    headers: {
-      authorization: `Bearer ${access_token}`,
-      'content-type': 'application/x-www-form-urlencoded',
-    },
-    body: new URLSearchParams(fields).toString(),
-  });
-  expect(response.ok).toBe(true);
-}
-
 /** Opens a work screen from the shop home's tile. */
 async function openFromHome(page: Page, memberId: number, businessId: number, tile: string) {
-  await storeSessionOf(page, memberId);
-  await switchInto(page, businessId);
+  await openBusinessAs(page, memberId, businessId);
   await page.getByRole('button', { name: tile, exact: true }).click();
 }
 

@@ -1,17 +1,7 @@
 import { MEMBER } from '../tools/fixture-server/routes/members';
 import { BUSINESS } from '../tools/fixture-server/routes/partner';
 
-import {
-  fixtureLog,
-  resetFixture,
-  setFault,
-  shot,
-  storeSessionOf,
-  switchInto,
-  expect,
-  test,
-  type Page,
-} from './support';
+import { fixtureLog, openBusinessAs, setFault, shot, expect, test, type Page } from './support';
 
 const POST = '/api/v1/products/post.php';
 const EDIT = '/api/v1/products/edit.php';
@@ -22,10 +12,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-
-test.beforeEach(async () => {
-  await resetFixture();
-});
 
 // The kit's dialogs carry no dialog role in the web build: the option dialog is found by its
 // fields' test id, and its buttons by their names.
@@ -46,8 +32,7 @@ async function addOption(page: Page, kind: 'Add-on' | 'Leave out', name: string,
 test('a restaurant adds a menu item with extras, then edits, re-photographs and deletes one', async ({
   page,
 }) => {
-  await storeSessionOf(page, MEMBER.restaurantOwner);
-  await switchInto(page, BUSINESS.restaurant);
+  await openBusinessAs(page, MEMBER.restaurantOwner, BUSINESS.restaurant);
   await page.getByText('Add a menu item').click();
   await expect(page.getByText('Food type')).toBeVisible();
 
@@ -159,8 +144,7 @@ test('a restaurant adds a menu item with extras, then edits, re-photographs and 
 });
 
 test('a shop adds a product with a category from the pop-up', async ({ page }) => {
-  await storeSessionOf(page, MEMBER.shopOwner);
-  await switchInto(page, BUSINESS.grocery);
+  await openBusinessAs(page, MEMBER.shopOwner, BUSINESS.grocery);
   await page.getByText('Add a product').click();
   await expect(page.getByText('Food type')).toHaveCount(0);
   await page.getByLabel('Name', { exact: true }).fill('Alphonso mangoes');

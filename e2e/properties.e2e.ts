@@ -4,7 +4,7 @@ import { MEMBER } from '../tools/fixture-server/routes/members';
 import {
   fixtureDb,
   fixtureLog,
-  resetFixture,
+  openBusinessAs,
   setFault,
   shot,
   storeSessionOf,
@@ -17,13 +17,8 @@ import {
 const POST = '/api/v1/properties/post.php';
 const EDIT = '/api/v1/properties/edit.php';
 
-test.beforeEach(async () => {
-  await resetFixture();
-});
-
 async function openListerHome(page: Page) {
-  await storeSessionOf(page, MEMBER.lister);
-  await switchInto(page, MEMBER.lister);
+  await openBusinessAs(page, MEMBER.lister);
   await expect(page.getByText('Your listings (3)')).toBeVisible();
 }
 

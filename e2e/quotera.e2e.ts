@@ -3,21 +3,16 @@ import { MEMBER } from '../tools/fixture-server/routes/members';
 import {
   FIXTURE,
   fixtureLog,
-  resetFixture,
+  openBusinessAs,
   setFault,
   shot,
   storeSessionOf,
-  switchInto,
   expect,
   test,
   type Page,
 } from './support';
 
 const QUOTERA = '/api/v1/quotera/provider.php';
-
-test.beforeEach(async () => {
-  await resetFixture();
-});
 
 /** A Quotera notice for a member, as the service sends one; its tap opens "/quotera". */
 async function noticeFor(memberId: number) {
@@ -40,8 +35,7 @@ const reads = async (action: string) =>
   (await fixtureLog({ path: QUOTERA, method: 'GET' })).filter((r) => r.query.action === action);
 
 test('Biju quotes, updates, withdraws and finishes jobs', async ({ page }) => {
-  await storeSessionOf(page, MEMBER.provider);
-  await switchInto(page, MEMBER.provider);
+  await openBusinessAs(page, MEMBER.provider);
   await expect(page.getByText('Quotera requests')).toBeVisible();
   for (const tab of ['New requests', 'Quoted', 'Upcoming', 'Completed'])
     await expect(page.getByRole('tab', { name: tab })).toBeVisible();

@@ -4,8 +4,8 @@ import { PDF, PNG, chooseFile, field, next, openWizard, walkToReview } from './r
 import {
   fixtureDb,
   fixtureLog,
-  resetFixture,
   setFault,
+  settledShot,
   shot,
   storeSessionOf,
   expect,
@@ -14,15 +14,6 @@ import {
 } from './support';
 
 const OPTIONS = '/api/v1/partner/register.php';
-
-test.beforeEach(async () => {
-  await resetFixture();
-});
-
-async function settledShot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await shot(page, name);
-}
 
 test('a new member walks the wizard to the review and back, keeping every value', async ({
   page,

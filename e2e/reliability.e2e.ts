@@ -1,5 +1,5 @@
 import { ROADS, type Road } from './reliability-roads';
-import { clearEmulator, clearFaults, resetFixture, setFault, shot, expect, test } from './support';
+import { clearEmulator, clearFaults, setFault, shot, expect, test } from './support';
 
 /**
  * The main roads under the back end's faults: each failure shows its words, keeps what was
@@ -62,10 +62,7 @@ const matrix = ROADS.flatMap((road) =>
   ).map((f) => [road, f] as const),
 );
 
-test.beforeEach(async () => {
-  await resetFixture();
-  await clearEmulator();
-});
+test.beforeEach(clearEmulator);
 
 test.afterAll(() => {
   console.log(`fault matrix: ${matrix.length} pairs of road and fault over ${ROADS.length} roads`);

@@ -4,21 +4,15 @@ import { BUSINESS } from '../tools/fixture-server/routes/partner';
 import {
   fixtureDb,
   fixtureLog,
-  resetFixture,
+  openBusinessAs,
   setFault,
   shot,
-  storeSessionOf,
-  switchInto,
   expect,
   test,
   type Page,
 } from './support';
 
 const SETTINGS = '/api/v1/shop/settings.php';
-
-test.beforeEach(async () => {
-  await resetFixture();
-});
 
 const tile = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 const posts = () => fixtureLog({ path: SETTINGS, method: 'POST' });
@@ -28,8 +22,7 @@ const restaurantSettings = async () =>
 test('restaurant settings: the stored form, a refused save, a save posted once', async ({
   page,
 }) => {
-  await storeSessionOf(page, MEMBER.restaurantOwner);
-  await switchInto(page, BUSINESS.restaurant);
+  await openBusinessAs(page, MEMBER.restaurantOwner, BUSINESS.restaurant);
   await tile(page, 'Restaurant settings').click();
 
   await expect(page.getByText('Opens 11:00 AM')).toBeVisible();
@@ -83,8 +76,7 @@ test('restaurant settings: the stored form, a refused save, a save posted once',
 });
 
 test('restaurant settings: a failed load offers Retry and no Save', async ({ page }) => {
-  await storeSessionOf(page, MEMBER.restaurantOwner);
-  await switchInto(page, BUSINESS.restaurant);
+  await openBusinessAs(page, MEMBER.restaurantOwner, BUSINESS.restaurant);
   await setFault({ path: SETTINGS, status: 500, times: 1 });
   await tile(page, 'Restaurant settings').click();
   const retry = page.getByRole('button', { name: 'Retry' });
@@ -99,8 +91,7 @@ test('restaurant settings: a failed load offers Retry and no Save', async ({ pag
 });
 
 test('opening hours: removed from the tile, set again from the nudge', async ({ page }) => {
-  await storeSessionOf(page, MEMBER.restaurantOwner);
-  await switchInto(page, BUSINESS.restaurant);
+  await openBusinessAs(page, MEMBER.restaurantOwner, BUSINESS.restaurant);
   await tile(page, 'Opening hours').click();
   const sheet = page.getByTestId('opening-hours-sheet');
   await expect(sheet.getByText('11:00 AM')).toBeVisible();

@@ -1,6 +1,6 @@
 import { MEMBER } from '../tools/fixture-server/routes/members';
 
-import { resetFixture, storeSessionOf, expect, test } from './support';
+import { storeSessionOf, expect, test } from './support';
 
 /**
  * Pages that take what the app hands them (in memory), reached by an address alone: typed, from
@@ -16,10 +16,6 @@ const ROUTES: { path: string; member: number }[] = [
   { path: '/page', member: MEMBER.multi },
   { path: '/hospital/doctor', member: MEMBER.hospital },
 ];
-
-test.beforeEach(async () => {
-  await resetFixture();
-});
 
 let opened = 0;
 test.afterAll(() => console.log(`route arguments: ${opened} openings of ${ROUTES.length} routes`));

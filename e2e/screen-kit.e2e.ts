@@ -1,26 +1,12 @@
 import { MEMBER } from '../tools/fixture-server/routes/members';
 import { BUSINESS } from '../tools/fixture-server/routes/partner';
 
-import {
-  fixtureDb,
-  fixtureLog,
-  resetFixture,
-  shot,
-  storeSessionOf,
-  switchInto,
-  expect,
-  test,
-} from './support';
-
-test.beforeEach(async () => {
-  await resetFixture();
-});
+import { fixtureDb, fixtureLog, openBusinessAs, shot, expect, test } from './support';
 
 test('a switch into a business posts once and its home leads back to My Businesses', async ({
   page,
 }) => {
-  await storeSessionOf(page, MEMBER.multi);
-  await switchInto(page, BUSINESS.multiShop);
+  await openBusinessAs(page, MEMBER.multi, BUSINESS.multiShop);
 
   const switches = await fixtureLog({
     path: '/api/v1/partner/businesses.php',

@@ -2,9 +2,9 @@ import { MEMBER } from '../tools/fixture-server/routes/members';
 import { BUSINESS } from '../tools/fixture-server/routes/partner';
 
 import {
-  FIXTURE,
   fixtureLog,
-  resetFixture,
+  openBusinessAs,
+  postAs,
   shot,
   storeSessionOf,
   switchInto,
@@ -15,10 +15,6 @@ import {
 
 const DASHBOARD = '/shop/dashboard.php';
 
-test.beforeEach(async () => {
-  await resetFixture();
-});
-
 const tile = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 
 /** How many times the home read its dashboard since the reset. */
@@ -27,8 +23,7 @@ const dashboardReads = async () => (await fixtureLog({ path: DASHBOARD, method: 
 test("the grocery owner's home: counted tiles, the product grid and a photo that failed", async ({
   page,
 }) => {
-  await storeSessionOf(page, MEMBER.shopOwner);
-  await switchInto(page, BUSINESS.grocery);
+  await openBusinessAs(page, MEMBER.shopOwner, BUSINESS.grocery);
 
   await expect(page.getByText('Manage')).toBeVisible();
   // Coconut oil is out of stock; the milk runs low but the red count wins.
@@ -55,16 +50,11 @@ test("the restaurant owner's home: nine tiles, the hours nudge, the reviews, a t
   page,
 }) => {
   // The owner clears the opening hours the way the settings page does.
-  const tokens = await storeSessionOf(page, MEMBER.restaurantOwner);
-  const cleared = await fetch(`${FIXTURE}/careers/api/v1/shop/settings.php`, {
-    method: 'POST',
-    headers: {
-      authorization: `Bearer ${tokens.access_token}`,
-      'content-type': 'application/x-www-form-urlencoded',
-    },
-    body: new URLSearchParams({ open_time: '', close_time: '' }).toString(),
+  await storeSessionOf(page, MEMBER.restaurantOwner);
+  await postAs(MEMBER.restaurantOwner, '/api/v1/shop/settings.php', {
+    open_time: '',
+    close_time: '',
   });
-  expect(cleared.ok).toBe(true);
 
   await switchInto(page, BUSINESS.restaurant);
   await expect(page.getByTestId('hours-nudge')).toBeVisible();
@@ -111,8 +101,7 @@ test("the restaurant owner's home: nine tiles, the hours nudge, the reviews, a t
 });
 
 test("the pending bakery's home: its header, the note and the tools only", async ({ page }) => {
-  await storeSessionOf(page, MEMBER.multi);
-  await switchInto(page, BUSINESS.multiShop);
+  await openBusinessAs(page, MEMBER.multi, BUSINESS.multiShop);
   await expect(page.getByText("Priya's Home Bakes").first()).toBeVisible();
   await expect(
     page.getByText("Awaiting admin approval. You'll be able to add products", { exact: false }),

@@ -2,13 +2,12 @@ import {
   FIXTURE,
   clearEmulator,
   codeTextedTo,
-  resetFixture,
   shot,
   storeSessionOf,
-  type Locator,
-  type Page,
   expect,
   test,
+  type Locator,
+  type Page,
 } from './support';
 
 /** The welcome page's "Login" opens the sign-in page (a cold start always begins at the splash). */
@@ -24,10 +23,7 @@ async function sendCode(page: Page | Locator, typed: string) {
   await expect(page.getByText(/Enter the 6-digit code we texted to/)).toBeVisible();
 }
 
-test.beforeEach(async () => {
-  await resetFixture();
-  await clearEmulator();
-});
+test.beforeEach(clearEmulator);
 
 test('a seeded member signs in with number and code', async ({ page }) => {
   await openLogin(page);

@@ -1,7 +1,6 @@
-import { resetFixture, shot, expect, test } from './support';
+import { shot, expect, test } from './support';
 
 test('the app loads and shows a page', async ({ page }) => {
-  await resetFixture();
   await page.goto('/');
   await expect(page).toHaveTitle('Velto Business');
   await expect(page.getByText('Business Partner')).toBeVisible();

@@ -4,7 +4,6 @@ import { INVITED_KITCHEN_PHONE } from '../tools/fixture-server/routes/staff';
 
 import {
   fixtureLog,
-  resetFixture,
   setFault,
   shot,
   storeSessionOf,
@@ -15,10 +14,6 @@ import {
 } from './support';
 
 const STAFF = '/api/v1/partner/staff.php';
-
-test.beforeEach(async () => {
-  await resetFixture();
-});
 
 /** The staff forms the fixture back end received with `action`. */
 const posted = (action: string) => fixtureLog({ path: STAFF, method: 'POST', fields: { action } });

@@ -1,10 +1,6 @@
 import { MEMBER } from '../tools/fixture-server/routes/members';
 
-import { resetFixture, shot, storeSessionOf, expect, test, type Page } from './support';
-
-test.beforeEach(async () => {
-  await resetFixture();
-});
+import { shot, storeSessionOf, expect, test, type Page } from './support';
 
 /** The app's own scripts the page fetched so far, by name without the content hash. */
 function scriptsOf(page: Page): () => string[] {

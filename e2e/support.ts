@@ -16,7 +16,7 @@ const watched = { pages: 0, messages: 0 };
  * The browser tests' `test`: every page's console is watched for credentials, whatever the test
  * does. One leaked token fails the test that printed it.
  */
-export const test = base.extend<{ consoleWatch: void }, { consoleTally: void }>({
+export const test = base.extend<{ consoleWatch: void; freshData: void }, { consoleTally: void }>({
   consoleTally: [
     // Playwright reads a fixture's needs from its first parameter: none here.
     // eslint-disable-next-line no-empty-pattern
@@ -39,6 +39,15 @@ export const test = base.extend<{ consoleWatch: void }, { consoleTally: void }>(
       });
       await use();
       expect(leaks, 'credentials printed on the console').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // Every test starts on freshly seeded data with no faults, whatever the test before it left.
+  freshData: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      await resetFixture();
+      await use();
     },
     { auto: true },
   ],
@@ -71,6 +80,16 @@ export async function clearFaults(): Promise<void> {
 
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/**
+ * A picture once the page stands still: sheets, dialogs and floating labels have slid into place
+ * (`waitMs`), and no word is left selected by a double click.
+ */
+export async function settledShot(page: Page, name: string, waitMs = 400): Promise<void> {
+  await page.evaluate(() => window.getSelection()?.removeAllRanges());
+  await page.waitForTimeout(waitMs);
+  await shot(page, name);
 }
 
 export interface FixtureTokens {
@@ -106,6 +125,27 @@ export async function storeSessionOf(page: Page, memberId: number): Promise<Fixt
     [tokens.access_token, tokens.refresh_token] as const,
   );
   return tokens;
+}
+
+/**
+ * A form post from another phone: the member signs in on their own and posts `fields` to a
+ * back-end path (under /careers), which must answer with success.
+ */
+export async function postAs(
+  memberId: number,
+  path: string,
+  fields: Record<string, string>,
+): Promise<void> {
+  const { access_token } = await loginTokens(memberId);
+  const response = await fetch(`${FIXTURE}/careers${path}`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${access_token}`,
+      'content-type': 'application/x-www-form-urlencoded',
+    },
+    body: new URLSearchParams(fields).toString(),
+  });
+  expect(response.ok).toBe(true);
 }
 
 /** The sign-in emulator's demo project. */
@@ -196,4 +236,17 @@ export async function switchInto(page: Page, businessId: number): Promise<void> 
   await page.goto('/businesses');
   await page.getByTestId(`business-card-${businessId}`).click();
   await expect(page).toHaveURL(/\/home$/);
+}
+
+/**
+ * Signs the page in as a seeded member and opens that member's business (by default the
+ * member's own account, as with the employer, lister or hospital), done on its home.
+ */
+export async function openBusinessAs(
+  page: Page,
+  memberId: number,
+  businessId: number = memberId,
+): Promise<void> {
+  await storeSessionOf(page, memberId);
+  await switchInto(page, businessId);
 }

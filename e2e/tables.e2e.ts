@@ -4,23 +4,9 @@ import { PNG } from 'pngjs';
 import { MEMBER } from '../tools/fixture-server/routes/members';
 import { BUSINESS } from '../tools/fixture-server/routes/partner';
 
-import {
-  fixtureLog,
-  resetFixture,
-  setFault,
-  shot,
-  storeSessionOf,
-  switchInto,
-  expect,
-  test,
-  type Page,
-} from './support';
+import { fixtureLog, openBusinessAs, setFault, shot, expect, test, type Page } from './support';
 
 const TABLES = '/api/v1/shop/tables.php';
-
-test.beforeEach(async () => {
-  await resetFixture();
-});
 
 /** Reads the QR code drawn in the open dialog. */
 async function decodeQr(page: Page): Promise<string | null> {
@@ -29,8 +15,7 @@ async function decodeQr(page: Page): Promise<string | null> {
 }
 
 test('the restaurant owner manages the tables and their QR codes', async ({ page }) => {
-  await storeSessionOf(page, MEMBER.restaurantOwner);
-  await switchInto(page, BUSINESS.restaurant);
+  await openBusinessAs(page, MEMBER.restaurantOwner, BUSINESS.restaurant);
   await page.getByRole('button', { name: 'Tables & QR', exact: true }).click();
 
   await expect(page.getByText('Manage tables')).toBeVisible();

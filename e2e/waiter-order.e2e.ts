@@ -5,21 +5,15 @@ import {
   clearFaults,
   fixtureDb,
   fixtureLog,
-  resetFixture,
+  openBusinessAs,
   setFault,
   shot,
-  storeSessionOf,
-  switchInto,
   expect,
   test,
   type Page,
 } from './support';
 
 const WAITER = '/api/v1/partner/waiter-order.php';
-
-test.beforeEach(async () => {
-  await resetFixture();
-});
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const summary = (page: Page) => page.getByTestId('order-summary');
@@ -31,8 +25,7 @@ const placedByWaiter = async () =>
   );
 
 async function openGrid(page: Page) {
-  await storeSessionOf(page, MEMBER.waiter);
-  await switchInto(page, BUSINESS.restaurant);
+  await openBusinessAs(page, MEMBER.waiter, BUSINESS.restaurant);
   await button(page, 'Take an order').click();
   await expect(button(page, 'Table 3, Seated')).toBeVisible();
 }
