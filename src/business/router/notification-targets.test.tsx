@@ -4,11 +4,9 @@ import { go, push, pushPage } from '@/core/navigation';
 import { onService } from './notification-targets';
 import { DocumentsScreen } from '@/business/features/partner/documents-screen';
 
-jest.mock('@/core/navigation', () => ({
-  push: jest.fn(() => Promise.resolve(undefined)),
-  pushPage: jest.fn(() => Promise.resolve(undefined)),
-  go: jest.fn(),
-}));
+jest.mock('@/core/navigation', () =>
+  jest.requireActual('@/core/navigation/testing').navigationMock(),
+);
 
 const pushMock = push as jest.Mock;
 const pushPageMock = pushPage as jest.Mock;

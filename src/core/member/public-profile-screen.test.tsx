@@ -16,11 +16,9 @@ import { MemberApi, memberApiProvider } from './member-api';
 import { memberJson } from './member-test-kit';
 import { PublicProfileScreen } from './public-profile-screen';
 
-jest.mock('@/core/navigation', () => ({
-  pop: jest.fn(),
-  push: jest.fn(() => Promise.resolve(undefined)),
-  usePageShown: () => () => true,
-}));
+jest.mock('@/core/navigation', () =>
+  jest.requireActual('@/core/navigation/testing').navigationMock(),
+);
 const pushMock = push as jest.Mock;
 
 /** A promise the test settles by hand. */

@@ -9,10 +9,9 @@ import { AnalyticsScreen } from './analytics-screen';
 import { memberWith, partnerScreenKit, resetPartnerKit } from './partner-test-kit';
 import { PlansScreen } from './plans-screen';
 
-jest.mock('@/core/navigation', () => ({
-  pop: jest.fn(),
-  pushPage: jest.fn(() => Promise.resolve(undefined)),
-}));
+jest.mock('@/core/navigation', () =>
+  jest.requireActual('@/core/navigation/testing').navigationMock(),
+);
 
 const byDay = (n: number, orders = (i: number) => i % 4) =>
   Array.from({ length: n }, (_, i) => ({

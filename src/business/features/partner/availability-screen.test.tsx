@@ -14,11 +14,9 @@ import {
   settled,
 } from './partner-test-kit';
 
-jest.mock('@/core/navigation', () => ({
-  pop: jest.fn(),
-  push: jest.fn(() => Promise.resolve(undefined)),
-  pushPage: jest.fn(() => Promise.resolve(undefined)),
-}));
+jest.mock('@/core/navigation', () =>
+  jest.requireActual('@/core/navigation/testing').navigationMock(),
+);
 
 const dosa = { id: 1, name: 'Masala dosa', price: 90, is_veg: true, meal_times: ['breakfast'] };
 const biryani = { id: 2, name: 'Chicken biryani', price: 220.5, is_veg: false };

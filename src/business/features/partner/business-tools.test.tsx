@@ -14,13 +14,9 @@ import { PartnerToolsSection } from './partner-tools-section';
 import { memberWith, partnerScreenKit, resetPartnerKit } from './partner-test-kit';
 import { StaffHomeScreen } from './staff-home-screen';
 
-jest.mock('@/core/navigation', () => ({
-  pop: jest.fn(),
-  push: jest.fn(() => Promise.resolve(undefined)),
-  pushPage: jest.fn(() => Promise.resolve(undefined)),
-  replace: jest.fn(),
-  go: jest.fn(),
-}));
+jest.mock('@/core/navigation', () =>
+  jest.requireActual('@/core/navigation/testing').navigationMock(),
+);
 
 let kit: ReturnType<typeof partnerScreenKit>;
 

@@ -24,13 +24,9 @@ import { PartnerApi, partnerApiProvider } from './partner-api';
 jest.mock('@/core/notifications/notification-bell-button', () => ({
   NotificationBellButton: () => null,
 }));
-jest.mock('@/core/navigation', () => ({
-  pop: jest.fn(),
-  push: jest.fn(() => Promise.resolve(undefined)),
-  pushPage: jest.fn(() => Promise.resolve(undefined)),
-  replace: jest.fn(),
-  go: jest.fn(),
-}));
+jest.mock('@/core/navigation', () =>
+  jest.requireActual('@/core/navigation/testing').navigationMock(),
+);
 
 const member = {
   id: 110,

@@ -11,11 +11,9 @@ import { useSnackStore } from '@/core/widgets';
 import { BizEmpty } from './biz-kit';
 import { DeskHomeFrame, deskHomeLoad } from './desk-home-frame';
 
-jest.mock('@/core/navigation', () => ({
-  pop: jest.fn(),
-  push: jest.fn(() => Promise.resolve(undefined)),
-  go: jest.fn(),
-}));
+jest.mock('@/core/navigation', () =>
+  jest.requireActual('@/core/navigation/testing').navigationMock(),
+);
 
 let queries: QueryClient;
 beforeEach(() => {

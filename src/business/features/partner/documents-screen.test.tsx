@@ -11,10 +11,9 @@ import { DocumentsScreen, UPLOADED } from './documents-screen';
 import { memberWith, partnerScreenKit, resetPartnerKit } from './partner-test-kit';
 import { CAMERA_FAILED, FILES_FAILED } from './pick-document';
 
-jest.mock('@/core/navigation', () => ({
-  pop: jest.fn(),
-  usePageShown: () => () => true,
-}));
+jest.mock('@/core/navigation', () =>
+  jest.requireActual('@/core/navigation/testing').navigationMock(),
+);
 
 const LICENCE_NOTE = 'The licence number is not readable.';
 const doc = (type: string, label: string, extra: Record<string, unknown> = {}) => ({

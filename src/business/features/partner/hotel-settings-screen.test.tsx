@@ -8,11 +8,9 @@ import { useAskStore, useSnackStore } from '@/core/widgets';
 import { HotelSettingsScreen } from './hotel-settings-screen';
 import { memberWith, partnerScreenKit, resetPartnerKit, settled } from './partner-test-kit';
 
-jest.mock('@/core/navigation', () => ({
-  pop: jest.fn(),
-  push: jest.fn(() => Promise.resolve(undefined)),
-  pushPage: jest.fn(() => Promise.resolve(undefined)),
-}));
+jest.mock('@/core/navigation', () =>
+  jest.requireActual('@/core/navigation/testing').navigationMock(),
+);
 
 const hotel = (facilities: string[], windows: { key: string; from: string; to: string }[]) => ({
   ok: true,

@@ -8,10 +8,9 @@ import { useAskStore, useSnackStore } from '@/core/widgets';
 import { memberWith, partnerScreenKit, resetPartnerKit } from './partner-test-kit';
 import { PLAN_REQUESTED, PlansScreen } from './plans-screen';
 
-jest.mock('@/core/navigation', () => ({
-  pop: jest.fn(),
-  usePageShown: () => () => true,
-}));
+jest.mock('@/core/navigation', () =>
+  jest.requireActual('@/core/navigation/testing').navigationMock(),
+);
 
 const PLANS = [
   { key: 'free', label: 'Free', features: ['Orders'], price: null },

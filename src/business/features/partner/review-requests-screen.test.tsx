@@ -10,11 +10,9 @@ import { memberWith, partnerScreenKit, resetPartnerKit } from './partner-test-ki
 import { PlansScreen } from './plans-screen';
 import { ReviewRequestsScreen } from './review-requests-screen';
 
-jest.mock('@/core/navigation', () => ({
-  pop: jest.fn(),
-  pushPage: jest.fn(() => Promise.resolve(undefined)),
-  usePageShown: () => () => true,
-}));
+jest.mock('@/core/navigation', () =>
+  jest.requireActual('@/core/navigation/testing').navigationMock(),
+);
 
 const ANJALI = {
   source: 'dinein',

@@ -14,13 +14,9 @@ import {
 } from './partner-test-kit';
 import { StaffScreen } from './staff-screen';
 
-jest.mock('@/core/navigation', () => ({
-  pop: jest.fn(),
-  push: jest.fn(() => Promise.resolve(undefined)),
-  pushPage: jest.fn(() => Promise.resolve(undefined)),
-  replace: jest.fn(),
-  go: jest.fn(),
-}));
+jest.mock('@/core/navigation', () =>
+  jest.requireActual('@/core/navigation/testing').navigationMock(),
+);
 
 const ROLES = [
   { key: 'manager', label: 'Manager', description: 'Runs the business with you.' },

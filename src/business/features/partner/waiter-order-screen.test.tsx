@@ -17,12 +17,9 @@ import {
 } from './partner-test-kit';
 import { WaiterOrderScreen } from './waiter-order-screen';
 
-jest.mock('@/core/navigation', () => ({
-  pop: jest.fn(),
-  push: jest.fn(() => Promise.resolve(undefined)),
-  pushPage: jest.fn(() => Promise.resolve(undefined)),
-  usePageShown: () => () => true,
-}));
+jest.mock('@/core/navigation', () =>
+  jest.requireActual('@/core/navigation/testing').navigationMock(),
+);
 
 const TABLES = {
   ok: true,

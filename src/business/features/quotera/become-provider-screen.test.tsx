@@ -16,13 +16,9 @@ import {
   settled,
 } from './quotera-test-kit';
 
-jest.mock('@/core/navigation', () => ({
-  pop: jest.fn(),
-  push: jest.fn(() => Promise.resolve(undefined)),
-  pushPage: jest.fn(() => Promise.resolve(undefined)),
-  go: jest.fn(),
-  usePageShown: () => () => true,
-}));
+jest.mock('@/core/navigation', () =>
+  jest.requireActual('@/core/navigation/testing').navigationMock(),
+);
 
 const CATEGORIES = [
   { key: 'ac_service', label: 'AC service', kind: 'service', icon: 'ac_unit' },

@@ -12,13 +12,9 @@ import { restaurantSettingsJson, type RestaurantSettings } from '../models/catal
 import { BillSettingsScreen } from './bill-settings-screen';
 import { showOpeningHoursSheet } from './opening-hours-sheet';
 
-jest.mock('@/core/navigation', () => ({
-  pop: jest.fn(),
-  push: jest.fn(() => Promise.resolve(undefined)),
-  pushPage: jest.fn(() => Promise.resolve(undefined)),
-  replace: jest.fn(),
-  go: jest.fn(),
-}));
+jest.mock('@/core/navigation', () =>
+  jest.requireActual('@/core/navigation/testing').navigationMock(),
+);
 
 // The time picker is the library's; the tests pick a time through what it was given.
 type PickerProps = {

@@ -9,13 +9,9 @@ import { type GroceryApi, groceryApiProvider } from '../data/grocery-api';
 import { kitchenBoardJson, type KitchenBoard } from '../models/operations';
 import { KitchenScreen } from './kitchen-screen';
 
-jest.mock('@/core/navigation', () => ({
-  pop: jest.fn(),
-  push: jest.fn(() => Promise.resolve(undefined)),
-  pushPage: jest.fn(() => Promise.resolve(undefined)),
-  replace: jest.fn(),
-  go: jest.fn(),
-}));
+jest.mock('@/core/navigation', () =>
+  jest.requireActual('@/core/navigation/testing').navigationMock(),
+);
 
 // Order 7 and call 7 share a number: a step on one must not disable the other.
 const boardOf = (extra: { orders?: object[]; calls?: object[]; bills?: object[] } = {}) =>

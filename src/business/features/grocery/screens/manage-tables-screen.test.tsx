@@ -9,13 +9,9 @@ import { type GroceryApi, groceryApiProvider, type TableFields } from '../data/g
 import { type ShopTable, shopTableJson } from '../models/operations';
 import { ManageTablesScreen } from './manage-tables-screen';
 
-jest.mock('@/core/navigation', () => ({
-  pop: jest.fn(),
-  push: jest.fn(() => Promise.resolve(undefined)),
-  pushPage: jest.fn(() => Promise.resolve(undefined)),
-  replace: jest.fn(),
-  go: jest.fn(),
-}));
+jest.mock('@/core/navigation', () =>
+  jest.requireActual('@/core/navigation/testing').navigationMock(),
+);
 
 // The code itself is drawn by the library; what matters here is what it is given.
 jest.mock('react-native-qrcode-svg', () => {

@@ -15,13 +15,9 @@ import { type GroceryApi, groceryApiProvider } from '../data/grocery-api';
 import { shopDashboardJson, type ShopDashboard } from '../models/catalogue';
 import { MyProductsScreen } from './my-products-screen';
 
-jest.mock('@/core/navigation', () => ({
-  pop: jest.fn(),
-  push: jest.fn(() => Promise.resolve(undefined)),
-  pushPage: jest.fn(() => Promise.resolve(undefined)),
-  replace: jest.fn(),
-  go: jest.fn(),
-}));
+jest.mock('@/core/navigation', () =>
+  jest.requireActual('@/core/navigation/testing').navigationMock(),
+);
 jest.mock('./opening-hours-sheet', () => ({
   showOpeningHoursSheet: jest.fn(() => Promise.resolve(false)),
 }));

@@ -13,10 +13,9 @@ import { type ShopOffer, shopOfferJson } from '../models/catalogue';
 import { NO_OFFERS } from './offers-texts';
 import { OffersScreen } from './offers-screen';
 
-jest.mock('@/core/navigation', () => ({
-  pop: jest.fn(),
-  usePageShown: () => () => true,
-}));
+jest.mock('@/core/navigation', () =>
+  jest.requireActual('@/core/navigation/testing').navigationMock(),
+);
 
 // The picker is the library's; the tests look at what it is given and pick through it.
 const picker: {

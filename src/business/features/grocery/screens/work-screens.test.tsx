@@ -18,13 +18,9 @@ import {
 import { ShopOrdersScreen } from './shop-orders-screen';
 import { TableBookingsScreen } from './table-bookings-screen';
 
-jest.mock('@/core/navigation', () => ({
-  pop: jest.fn(),
-  push: jest.fn(() => Promise.resolve(undefined)),
-  pushPage: jest.fn(() => Promise.resolve(undefined)),
-  replace: jest.fn(),
-  go: jest.fn(),
-}));
+jest.mock('@/core/navigation', () =>
+  jest.requireActual('@/core/navigation/testing').navigationMock(),
+);
 
 const order = (fields: object) =>
   readJson(

@@ -16,12 +16,9 @@ import {
   settled,
 } from './hospital-test-kit';
 
-jest.mock('@/core/navigation', () => ({
-  pop: jest.fn(),
-  push: jest.fn(() => Promise.resolve(undefined)),
-  pushPage: jest.fn(() => Promise.resolve(undefined)),
-  usePageShown: () => () => true,
-}));
+jest.mock('@/core/navigation', () =>
+  jest.requireActual('@/core/navigation/testing').navigationMock(),
+);
 
 // The device's clock is the 12-hour one in these tests.
 jest.mock('@/core/time/clock', () => ({

@@ -20,13 +20,9 @@ import {
 } from './hospital-test-kit';
 import { HospitalHomeScreen } from './hospital-home-screen';
 
-jest.mock('@/core/navigation', () => ({
-  pop: jest.fn(),
-  push: jest.fn(() => Promise.resolve(undefined)),
-  pushPage: jest.fn(() => Promise.resolve(undefined)),
-  go: jest.fn(),
-  usePageShown: () => () => true,
-}));
+jest.mock('@/core/navigation', () =>
+  jest.requireActual('@/core/navigation/testing').navigationMock(),
+);
 
 const APPROVED = dashboard({ status: 'approved' }, [
   doctorJson(811, { name: 'Dr. Anjali Rao' }),

@@ -17,12 +17,9 @@ import {
 } from './jobs-test-kit';
 import { PostJobScreen } from './post-job-screen';
 
-jest.mock('@/core/navigation', () => ({
-  pop: jest.fn(),
-  push: jest.fn(() => Promise.resolve(undefined)),
-  pushPage: jest.fn(() => Promise.resolve(undefined)),
-  usePageShown: () => () => true,
-}));
+jest.mock('@/core/navigation', () =>
+  jest.requireActual('@/core/navigation/testing').navigationMock(),
+);
 
 const POST = '/api/v1/jobs/post.php';
 const EDIT = '/api/v1/jobs/edit.php';

@@ -7,13 +7,9 @@ import { useSnackStore } from '@/core/widgets';
 import { JOB_DETAIL, RoutedApi, held, jobsScreenKit, resetJobsKit, settled } from './jobs-test-kit';
 import { MyJobsScreen } from './my-jobs-screen';
 
-jest.mock('@/core/navigation', () => ({
-  pop: jest.fn(),
-  push: jest.fn(() => Promise.resolve(undefined)),
-  pushPage: jest.fn(() => Promise.resolve(undefined)),
-  go: jest.fn(),
-  usePageShown: () => () => true,
-}));
+jest.mock('@/core/navigation', () =>
+  jest.requireActual('@/core/navigation/testing').navigationMock(),
+);
 
 const DASHBOARD = '/employer/dashboard.php';
 const DETAIL = '/job.php';
