@@ -6,7 +6,7 @@ import { ApiException } from '@/core/http/api-exception';
 import { pushPage } from '@/core/navigation';
 
 import { AnalyticsScreen } from './analytics-screen';
-import { memberWith, partnerScreenKit, resetPartnerKit } from './partner-test-kit';
+import { freshPartnerScreen, type PartnerScreenKit, resetPartnerKit } from './partner-test-kit';
 import { PlansScreen } from './plans-screen';
 
 jest.mock('@/core/navigation', () =>
@@ -64,13 +64,11 @@ class HeldClient implements HttpApi {
 }
 
 let client: HeldClient;
-let kit: ReturnType<typeof partnerScreenKit>;
+let kit: PartnerScreenKit;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  client = new HeldClient();
-  kit = partnerScreenKit(client);
-  kit.signIn(memberWith('owner'));
+  ({ client, kit } = freshPartnerScreen(new HeldClient()));
 });
 
 afterAll(resetPartnerKit);

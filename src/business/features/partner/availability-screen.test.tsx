@@ -3,13 +3,15 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { ApiMap } from '@/core/http/api-client';
 import { ApiException } from '@/core/http/api-exception';
 import { FakeApiClient } from '@/core/http/testing';
-import { useAskStore, useSnackStore } from '@/core/widgets';
+import { useSnackStore } from '@/core/widgets';
 
 import { AvailabilityScreen } from './availability-screen';
 import {
+  freshPartnerScreen,
   HeldClient,
   memberWith,
   partnerScreenKit,
+  type PartnerScreenKit,
   resetPartnerKit,
   settled,
 } from './partner-test-kit';
@@ -34,14 +36,10 @@ const menuOf = (items: Record<string, unknown>[]) => ({
 const MENU = menuOf([dosa, biryani, tikka, soda]);
 
 let client: FakeApiClient;
-let kit: ReturnType<typeof partnerScreenKit>;
+let kit: PartnerScreenKit;
 
 beforeEach(() => {
-  useAskStore.setState({ asking: null });
-  useSnackStore.setState({ current: null });
-  client = new FakeApiClient();
-  kit = partnerScreenKit(client);
-  kit.signIn(memberWith('owner'));
+  ({ client, kit } = freshPartnerScreen(new FakeApiClient()));
 });
 
 afterAll(resetPartnerKit);

@@ -8,7 +8,7 @@ import { pickerControl } from '@/platform/image-picker/testing';
 import { unreadableFiles } from '@/platform/upload-file/testing';
 
 import { DocumentsScreen, UPLOADED } from './documents-screen';
-import { memberWith, partnerScreenKit, resetPartnerKit } from './partner-test-kit';
+import { freshPartnerScreen, type PartnerScreenKit, resetPartnerKit } from './partner-test-kit';
 import { CAMERA_FAILED, FILES_FAILED } from './pick-document';
 
 jest.mock('@/core/navigation', () =>
@@ -92,17 +92,13 @@ class DocumentsClient implements HttpApi {
 }
 
 let client: DocumentsClient;
-let kit: ReturnType<typeof partnerScreenKit>;
+let kit: PartnerScreenKit;
 
 beforeEach(() => {
-  useAskStore.setState({ asking: null });
-  useSnackStore.setState({ current: null });
   pickerControl.reset();
   documentPickerControl.reset();
   unreadableFiles.clear();
-  client = new DocumentsClient();
-  kit = partnerScreenKit(client);
-  kit.signIn(memberWith('owner'));
+  ({ client, kit } = freshPartnerScreen(new DocumentsClient()));
 });
 
 afterAll(resetPartnerKit);

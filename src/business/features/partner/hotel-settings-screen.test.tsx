@@ -3,10 +3,15 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ApiMap } from '@/core/http/api-client';
 import { ApiException } from '@/core/http/api-exception';
 import { FakeApiClient } from '@/core/http/testing';
-import { useAskStore, useSnackStore } from '@/core/widgets';
+import { useSnackStore } from '@/core/widgets';
 
 import { HotelSettingsScreen } from './hotel-settings-screen';
-import { memberWith, partnerScreenKit, resetPartnerKit, settled } from './partner-test-kit';
+import {
+  freshPartnerScreen,
+  type PartnerScreenKit,
+  resetPartnerKit,
+  settled,
+} from './partner-test-kit';
 
 jest.mock('@/core/navigation', () =>
   jest.requireActual('@/core/navigation/testing').navigationMock(),
@@ -29,14 +34,10 @@ const hotel = (facilities: string[], windows: { key: string; from: string; to: s
 const LOADED = hotel(['ac'], [{ key: 'lunch', from: '12:00:00', to: '15:30' }]);
 
 let client: FakeApiClient;
-let kit: ReturnType<typeof partnerScreenKit>;
+let kit: PartnerScreenKit;
 
 beforeEach(() => {
-  useAskStore.setState({ asking: null });
-  useSnackStore.setState({ current: null });
-  client = new FakeApiClient();
-  kit = partnerScreenKit(client);
-  kit.signIn(memberWith('owner'));
+  ({ client, kit } = freshPartnerScreen(new FakeApiClient()));
 });
 
 afterAll(resetPartnerKit);

@@ -14,7 +14,7 @@ import { FakeApiClient } from '@/core/http/testing';
 import { TokenStorage } from '@/core/http/token-storage';
 import { PushService } from '@/core/notifications/push-service';
 import { AppTheme } from '@/core/theme';
-import { ConfirmHost, SnackHost } from '@/core/widgets';
+import { ConfirmHost, SnackHost, useAskStore, useSnackStore } from '@/core/widgets';
 import { keyValueStore } from '@/platform/key-value-store/testing';
 
 import { PartnerApi, partnerApiProvider } from './partner-api';
@@ -81,6 +81,20 @@ export function partnerScreenKit(api: HttpApi = new FakeApiClient()) {
     );
 
   return { queries, signIn, show, store: () => store };
+}
+
+export type PartnerScreenKit = ReturnType<typeof partnerScreenKit>;
+
+/**
+ * A partner screen's start for one test: no question and no snack left over, `client` behind the
+ * partner facade and a session of a member with `staffRole` (the owner unless told).
+ */
+export function freshPartnerScreen<Client extends HttpApi>(client: Client, staffRole = 'owner') {
+  useAskStore.setState({ asking: null });
+  useSnackStore.setState({ current: null });
+  const kit = partnerScreenKit(client);
+  kit.signIn(memberWith(staffRole));
+  return { client, kit };
 }
 
 export function resetPartnerKit() {

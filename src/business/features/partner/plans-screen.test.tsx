@@ -5,7 +5,12 @@ import { ApiException } from '@/core/http/api-exception';
 import { FakeApiClient } from '@/core/http/testing';
 import { useAskStore, useSnackStore } from '@/core/widgets';
 
-import { memberWith, partnerScreenKit, resetPartnerKit } from './partner-test-kit';
+import {
+  freshPartnerScreen,
+  memberWith,
+  type PartnerScreenKit,
+  resetPartnerKit,
+} from './partner-test-kit';
 import { PLAN_REQUESTED, PlansScreen } from './plans-screen';
 
 jest.mock('@/core/navigation', () =>
@@ -31,14 +36,10 @@ const pageOf = (extra: Record<string, unknown> = {}) => ({
 });
 
 let client: FakeApiClient;
-let kit: ReturnType<typeof partnerScreenKit>;
+let kit: PartnerScreenKit;
 
 beforeEach(() => {
-  useAskStore.setState({ asking: null });
-  useSnackStore.setState({ current: null });
-  client = new FakeApiClient();
-  kit = partnerScreenKit(client);
-  kit.signIn(memberWith('owner'));
+  ({ client, kit } = freshPartnerScreen(new FakeApiClient()));
 });
 
 afterAll(resetPartnerKit);

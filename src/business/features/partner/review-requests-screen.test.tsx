@@ -6,7 +6,7 @@ import { ApiException } from '@/core/http/api-exception';
 import { pushPage } from '@/core/navigation';
 import { useSnackStore } from '@/core/widgets';
 
-import { memberWith, partnerScreenKit, resetPartnerKit } from './partner-test-kit';
+import { freshPartnerScreen, type PartnerScreenKit, resetPartnerKit } from './partner-test-kit';
 import { PlansScreen } from './plans-screen';
 import { ReviewRequestsScreen } from './review-requests-screen';
 
@@ -77,14 +77,11 @@ class HeldClient implements HttpApi {
 }
 
 let client: HeldClient;
-let kit: ReturnType<typeof partnerScreenKit>;
+let kit: PartnerScreenKit;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  useSnackStore.setState({ current: null });
-  client = new HeldClient();
-  kit = partnerScreenKit(client);
-  kit.signIn(memberWith('owner'));
+  ({ client, kit } = freshPartnerScreen(new HeldClient()));
 });
 
 afterAll(resetPartnerKit);

@@ -3,12 +3,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ApiMap } from '@/core/http/api-client';
 import { ApiException } from '@/core/http/api-exception';
 import { FakeApiClient } from '@/core/http/testing';
-import { useAskStore, useSnackStore } from '@/core/widgets';
+import { useSnackStore } from '@/core/widgets';
 
 import {
+  freshPartnerScreen,
   HeldClient,
   memberWith,
   partnerScreenKit,
+  type PartnerScreenKit,
   resetPartnerKit,
   settled,
 } from './partner-test-kit';
@@ -59,15 +61,11 @@ const pageOf = (staff: Record<string, unknown>[], tables = TABLES) => ({
 const TEAM = pageOf([owner, meena, invited]);
 
 let client: FakeApiClient;
-let kit: ReturnType<typeof partnerScreenKit>;
+let kit: PartnerScreenKit;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  useAskStore.setState({ asking: null });
-  useSnackStore.setState({ current: null });
-  client = new FakeApiClient();
-  kit = partnerScreenKit(client);
-  kit.signIn(memberWith('owner'));
+  ({ client, kit } = freshPartnerScreen(new FakeApiClient()));
 });
 
 afterAll(resetPartnerKit);

@@ -4,14 +4,15 @@ import type { ApiMap } from '@/core/http/api-client';
 import { ApiException } from '@/core/http/api-exception';
 import { FakeApiClient } from '@/core/http/testing';
 import { pop, pushPage } from '@/core/navigation';
-import { useAskStore, useSnackStore } from '@/core/widgets';
+import { useSnackStore } from '@/core/widgets';
 
 import { waiterTableJson } from './models';
 import { OrderPad } from './order-pad';
 import {
+  freshPartnerScreen,
   HeldClient,
-  memberWith,
   partnerScreenKit,
+  type PartnerScreenKit,
   resetPartnerKit,
   settled,
 } from './partner-test-kit';
@@ -57,15 +58,11 @@ const MENU = {
 const TABLE = waiterTableJson.parse({ id: 12, table_no: '2', occupied: true });
 
 let client: FakeApiClient;
-let kit: ReturnType<typeof partnerScreenKit>;
+let kit: PartnerScreenKit;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  useAskStore.setState({ asking: null });
-  useSnackStore.setState({ current: null });
-  client = new FakeApiClient();
-  kit = partnerScreenKit(client);
-  kit.signIn(memberWith('waiter'));
+  ({ client, kit } = freshPartnerScreen(new FakeApiClient(), 'waiter'));
 });
 
 afterAll(resetPartnerKit);
