@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { pop } from '@/core/navigation';
 import { ApiException } from '@/core/http/api-exception';
@@ -14,6 +13,7 @@ import { BusinessAddressScreen } from './business-address-screen';
 import { currentBusinessProvider } from './current-business';
 import { businessAddressJson } from './models';
 import { type PartnerApi, partnerApiProvider } from './partner-api';
+import { partnerScreenKit, type PartnerScreenKit } from './partner-test-kit';
 import { partnerKeys } from './partner-queries';
 
 jest.mock('@/core/navigation', () => ({ pop: jest.fn() }));
@@ -54,14 +54,16 @@ const api = {
 };
 
 let queries: QueryClient;
+let kit: PartnerScreenKit;
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-12-26T10:00:00Z') });
   jest.clearAllMocks();
   for (const fn of Object.values(api)) fn.mockReset();
   api.address.mockResolvedValue(stored());
   api.placeSuggestions.mockResolvedValue([]);
+  kit = partnerScreenKit();
+  queries = kit.queries;
   partnerApiProvider.override(api as unknown as PartnerApi);
-  queries = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   useSnackStore.setState({ current: null });
 });
 afterEach(() => {
@@ -69,21 +71,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function open() {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={queries}>
-        <PaperProvider>
-          <BusinessAddressScreen />
-        </PaperProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  kit.show(<BusinessAddressScreen />);
   await screen.findByText('Where is your business?');
 }
 

@@ -1,7 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
 
 import { AuthTokens } from '@/core/auth/auth-tokens';
 import { ApiException } from '@/core/http/api-exception';
@@ -12,6 +10,7 @@ import { pickerControl } from '@/platform/image-picker/testing';
 import { REGISTER_CATEGORIES } from '../../../../tools/fixture-server/routes/registration';
 import { registerOptionsJson } from './models';
 import { type PartnerApi, partnerApiProvider } from './partner-api';
+import { partnerScreenKit, type PartnerScreenKit } from './partner-test-kit';
 import { CAMERA_FAILED } from './pick-document';
 import { RegisterBusinessScreen } from './register-business-screen';
 
@@ -43,32 +42,21 @@ const api = {
   uploadDocument: jest.fn(),
 };
 let queries: QueryClient;
+let kit: PartnerScreenKit;
 beforeEach(() => {
   for (const fn of Object.values(api)) fn.mockReset();
   api.registerOptions.mockResolvedValue(options());
   api.placeSuggestions.mockResolvedValue([]);
+  kit = partnerScreenKit();
+  queries = kit.queries;
   partnerApiProvider.override(api as unknown as PartnerApi);
-  queries = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   useSnackStore.setState({ current: null });
   pickerControl.reset();
 });
 afterEach(() => partnerApiProvider.reset());
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function open() {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={queries}>
-        <PaperProvider>
-          <RegisterBusinessScreen />
-        </PaperProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  kit.show(<RegisterBusinessScreen />);
 }
 
 const snack = () => useSnackStore.getState().current?.text;
