@@ -7,7 +7,9 @@ import type { JobDetail } from '@/core/jobs/models';
 import { palette } from '@/core/theme';
 import { confirm, failureText, showSnack, useGuardedAction } from '@/core/widgets';
 
-import { JobFormFields, JobFormPage, useJobFormPage } from './job-form';
+import { FormPage } from '@/business/features/listings/form-page';
+
+import { JobFormFields, useJobFormPage } from './job-form';
 import { formFromJob, jobInput } from './job-form-rules';
 
 /**
@@ -61,7 +63,7 @@ export function EditJobScreen({ job }: { job: JobDetail }) {
   );
 
   return (
-    <JobFormPage title="Edit job" actions={action}>
+    <FormPage title="Edit job" actions={action}>
       <JobFormFields
         form={page.form}
         onChange={page.edit}
@@ -70,7 +72,7 @@ export function EditJobScreen({ job }: { job: JobDetail }) {
         buttonLabel="Save changes"
         onSubmit={submit}
       />
-    </JobFormPage>
+    </FormPage>
   );
 }
 

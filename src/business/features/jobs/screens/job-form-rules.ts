@@ -79,8 +79,6 @@ export function jobFormErrors(form: JobForm): JobFormErrors {
   return errors;
 }
 
-export const hasErrors = (errors: JobFormErrors) => Object.keys(errors).length > 0;
-
 /** What the form sends: texts trimmed, keys as chosen (the facade leaves empty extras out). */
 export function jobInput(form: JobForm): JobInput {
   return {

@@ -1,12 +1,10 @@
-import { type ReactNode, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Appbar, HelperText } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
-import { ApiException } from '@/core/http/api-exception';
 import { useJobCategoriesQuery } from '@/core/jobs/jobs-queries';
-import { pop, usePageShown } from '@/core/navigation';
-import { font, palette } from '@/core/theme';
-import { Dropdown, ErrorBanner, PrimaryButton, TextField } from '@/core/widgets';
+import { Dropdown, ErrorBanner, PrimaryButton } from '@/core/widgets';
+
+import { FormField } from '@/business/features/listings/form-page';
+import { useFormPage } from '@/business/features/listings/use-form-page';
 
 import {
   EXPERIENCE_LEVELS,
@@ -17,82 +15,11 @@ import {
   categoryFromValue,
   categoryOptions,
   categoryValue,
-  hasErrors,
   jobFormErrors,
 } from './job-form-rules';
 
-/**
- * The state of a job form page: what was typed, the field errors, the banner, and a close that
- * happens once (a save and a delete may end together; a second close would leave the home).
- */
-export function useJobFormPage(start: JobForm) {
-  const [form, setForm] = useState(start);
-  const [errors, setErrors] = useState<JobFormErrors>({});
-  const [banner, setBanner] = useState<string | null>(null);
-  const closed = useRef(false);
-  const pageShown = usePageShown();
-  const shown = () => pageShown() && !closed.current;
-
-  const close = () => {
-    if (closed.current) return;
-    closed.current = true;
-    pop(true);
-  };
-
-  /**
-   * Checks the form and runs `send`; a refusal goes into the banner with everything typed kept.
-   * Other failures go on to the button, which shows them in the snack bar.
-   */
-  const submit = async (send: (form: JobForm) => Promise<void>) => {
-    const found = jobFormErrors(form);
-    setErrors(found);
-    if (hasErrors(found)) return;
-    setBanner(null);
-    try {
-      await send(form);
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (shown()) setBanner(failure.message);
-    }
-  };
-
-  // A field's complaint goes once the member types in it again.
-  const edit = (key: keyof JobForm, value: JobForm[keyof JobForm]) => {
-    setForm((f) => ({ ...f, [key]: value }));
-    setErrors((e) => {
-      if (!(key in e)) return e;
-      const rest = { ...e };
-      delete rest[key as keyof JobFormErrors];
-      return rest;
-    });
-  };
-
-  return { form, edit, errors, banner, shown, close, submit };
-}
-
-/** The page around a job form: app bar with back arrow and title, and a scrolling body. */
-export function JobFormPage({
-  title,
-  actions,
-  children,
-}: {
-  title: string;
-  actions?: ReactNode;
-  children: ReactNode;
-}) {
-  return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => pop()} />
-        <Appbar.Content title={title} titleStyle={styles.title} />
-        {actions}
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {children}
-      </ScrollView>
-    </View>
-  );
-}
+/** The state of a job form page: the shared form page over the job's own checks. */
+export const useJobFormPage = (start: JobForm) => useFormPage(start, jobFormErrors);
 
 /** The fields shared by posting and editing a job, and the main button. */
 export function JobFormFields({
@@ -120,15 +47,20 @@ export function JobFormFields({
   return (
     <View>
       <ErrorBanner message={banner} />
-      <Field label="Job title" value={form.title} onChange={set('title')} error={errors.title} />
-      <Field
+      <FormField
+        label="Job title"
+        value={form.title}
+        onChange={set('title')}
+        error={errors.title}
+      />
+      <FormField
         label="Description"
         value={form.description}
         onChange={set('description')}
         error={errors.description}
         lines={6}
       />
-      <Field
+      <FormField
         label="Location"
         value={form.location}
         onChange={set('location')}
@@ -155,18 +87,18 @@ export function JobFormFields({
         />
       ) : null}
       <View style={styles.row}>
-        <Field
+        <FormField
           label="Salary from (optional)"
           value={form.salaryMin}
           onChange={set('salaryMin')}
-          numeric
+          keyboardType="number-pad"
           style={styles.half}
         />
-        <Field
+        <FormField
           label="Salary to (optional)"
           value={form.salaryMax}
           onChange={set('salaryMax')}
-          numeric
+          keyboardType="number-pad"
           style={styles.half}
         />
       </View>
@@ -181,52 +113,7 @@ export function JobFormFields({
   );
 }
 
-function Field({
-  label,
-  value,
-  onChange,
-  error,
-  lines,
-  numeric = false,
-  style,
-}: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  error?: string;
-  lines?: number;
-  numeric?: boolean;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <View style={[styles.field, style]}>
-      <TextField
-        mode="outlined"
-        label={label}
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChange}
-        error={!!error}
-        multiline={lines !== undefined}
-        numberOfLines={lines}
-        keyboardType={numeric ? 'number-pad' : 'default'}
-        style={lines ? { minHeight: lines * 22 } : undefined}
-      />
-      {error ? (
-        <HelperText type="error" visible>
-          {error}
-        </HelperText>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  bar: { backgroundColor: palette.white },
-  title: { ...font(800, palette.ink, 18) },
-  content: { padding: 20, paddingBottom: 32 },
-  field: { marginBottom: 12 },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   button: { marginTop: 8 },

@@ -1,7 +1,9 @@
 import { useJobPostMutation } from '@/core/jobs/jobs-queries';
 import { showSnack } from '@/core/widgets';
 
-import { JobFormFields, JobFormPage, useJobFormPage } from './job-form';
+import { FormPage } from '@/business/features/listings/form-page';
+
+import { JobFormFields, useJobFormPage } from './job-form';
 import { NEW_JOB_FORM, jobInput } from './job-form-rules';
 
 /** Publishes a new job; closes with true once the server took it. */
@@ -18,7 +20,7 @@ export function PostJobScreen() {
     });
 
   return (
-    <JobFormPage title="Post a job">
+    <FormPage title="Post a job">
       <JobFormFields
         form={page.form}
         onChange={page.edit}
@@ -27,6 +29,6 @@ export function PostJobScreen() {
         buttonLabel="Post job"
         onSubmit={submit}
       />
-    </JobFormPage>
+    </FormPage>
   );
 }

@@ -19,8 +19,9 @@ import {
   useGuardedAction,
 } from '@/core/widgets';
 
+import { FormPage } from '@/business/features/listings/form-page';
+
 import {
-  ListingFormPage,
   ListingTextFields,
   ListingTypeFields,
   PhotoCountRow,
@@ -96,7 +97,7 @@ export function EditPropertyScreen({ listing }: { listing: PropertyDetail }) {
   );
 
   return (
-    <ListingFormPage title="Edit listing" actions={action}>
+    <FormPage title="Edit listing" actions={action}>
       <ErrorBanner message={form.banner} />
       <Dropdown
         label="Status"
@@ -133,6 +134,6 @@ export function EditPropertyScreen({ listing }: { listing: PropertyDetail }) {
         onPropertyType={setPropertyType}
       />
       <PrimaryButton label="Save changes" onPressed={submit} style={formStyles.button} />
-    </ListingFormPage>
+    </FormPage>
   );
 }

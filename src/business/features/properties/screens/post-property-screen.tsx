@@ -6,9 +6,9 @@ import { ErrorBanner, PrimaryButton, showSnack, useGuardedAction } from '@/core/
 import { imagePicker } from '@/platform/image-picker';
 import type { UploadFile } from '@/platform/upload-file';
 
+import { FormField, FormPage } from '@/business/features/listings/form-page';
+
 import {
-  FormField,
-  ListingFormPage,
   ListingTextFields,
   ListingTypeFields,
   PhotoCountRow,
@@ -70,7 +70,7 @@ export function PostPropertyScreen() {
     });
 
   return (
-    <ListingFormPage title="List a property">
+    <FormPage title="List a property">
       <ErrorBanner message={form.banner} />
       <ListingTextFields
         texts={form.texts}
@@ -120,6 +120,6 @@ export function PostPropertyScreen() {
         onRemove={(key) => setPhotos((now) => now.filter((p) => p.key !== key))}
       />
       <PrimaryButton label="Publish listing" onPressed={submit} style={formStyles.button} />
-    </ListingFormPage>
+    </FormPage>
   );
 }

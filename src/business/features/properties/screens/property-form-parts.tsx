@@ -1,19 +1,11 @@
 import { Image } from 'expo-image';
-import type { ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type KeyboardTypeOptions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { Appbar, Button, HelperText, Icon, Text } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
 
-import { pop } from '@/core/navigation';
 import { font, palette } from '@/core/theme';
-import { Dropdown, TextField } from '@/core/widgets';
+import { Dropdown } from '@/core/widgets';
+
+import { FormField } from '@/business/features/listings/form-page';
 
 import {
   LISTING_TYPES,
@@ -23,70 +15,6 @@ import {
   type ListingTexts,
   photoCount,
 } from './property-rules';
-
-/** The page around a listing form: app bar with back arrow, title and actions, a scrolling body. */
-export function ListingFormPage({
-  title,
-  actions,
-  children,
-}: {
-  title: string;
-  actions?: ReactNode;
-  children: ReactNode;
-}) {
-  return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => pop()} />
-        <Appbar.Content title={title} titleStyle={styles.title} />
-        {actions}
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {children}
-      </ScrollView>
-    </View>
-  );
-}
-
-/** One labelled text field with its complaint under it. */
-export function FormField({
-  label,
-  value,
-  onChange,
-  error,
-  lines,
-  keyboardType,
-  style,
-}: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  error?: string;
-  lines?: number;
-  keyboardType?: KeyboardTypeOptions;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <View style={[styles.field, style]}>
-      <TextField
-        label={label}
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChange}
-        error={!!error}
-        multiline={lines !== undefined}
-        numberOfLines={lines}
-        keyboardType={keyboardType}
-        style={lines ? { minHeight: lines * 22 } : undefined}
-      />
-      {error ? (
-        <HelperText type="error" visible>
-          {error}
-        </HelperText>
-      ) : null}
-    </View>
-  );
-}
 
 /** Title, description, location and address: the texts both forms share. */
 export function ListingTextFields({
@@ -237,10 +165,6 @@ export const formStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  bar: { backgroundColor: palette.white },
-  title: { ...font(800, palette.ink, 18) },
-  content: { padding: 20, paddingBottom: 32 },
   field: { marginBottom: 12 },
   photoRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   photoLabel: { ...font(600, palette.ink, 15), flex: 1 },

@@ -73,5 +73,3 @@ export function listingErrors(texts: ListingTexts): ListingErrors {
   if (!texts.location.trim()) errors.location = 'Please enter a location.';
   return errors;
 }
-
-export const hasErrors = (errors: ListingErrors) => Object.keys(errors).length > 0;
