@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useBackResult } from '@/core/navigation';
 import type { PropertyDetail } from '@/core/properties/models';
@@ -8,18 +6,10 @@ import {
   usePropertyDeleteMutation,
   usePropertySaveMutation,
 } from '@/core/properties/properties-queries';
-import { palette } from '@/core/theme';
-import {
-  Dropdown,
-  ErrorBanner,
-  PrimaryButton,
-  confirm,
-  failureText,
-  showSnack,
-  useGuardedAction,
-} from '@/core/widgets';
+import { Dropdown, ErrorBanner, PrimaryButton, showSnack } from '@/core/widgets';
 
 import { FormPage } from '@/business/features/listings/form-page';
+import { useDeleteAction } from '@/business/features/listings/use-delete-action';
 
 import {
   ListingTextFields,
@@ -51,7 +41,13 @@ export function EditPropertyScreen({ listing }: { listing: PropertyDetail }) {
   const edits = useListingEdits(listing, form.shown, () => setChanged(true));
   const save = usePropertySaveMutation();
   const remove = usePropertyDeleteMutation();
-  const [deleting, setDeleting] = useState(false);
+  const action = useDeleteAction({
+    label: 'Delete listing',
+    title: 'Delete this listing?',
+    message: "This can't be undone.",
+    remove: () => remove.mutateAsync(listing.id),
+    page: form,
+  });
 
   const submit = () =>
     form.submit(async () => {
@@ -63,38 +59,6 @@ export function EditPropertyScreen({ listing }: { listing: PropertyDetail }) {
       showSnack('Listing updated.');
       form.close();
     });
-
-  // Guarded from the tap: a second tap while the dialog is up or the delete runs does nothing.
-  const del = useGuardedAction(async () => {
-    const sure = await confirm({
-      title: 'Delete this listing?',
-      message: "This can't be undone.",
-      confirmLabel: 'Delete',
-      destructive: true,
-    });
-    if (!sure || !form.shown()) return;
-    setDeleting(true);
-    try {
-      await remove.mutateAsync(listing.id);
-      form.close();
-    } catch (failure) {
-      if (form.shown()) showSnack(failureText(failure));
-    } finally {
-      if (form.shown()) setDeleting(false);
-    }
-  });
-
-  const action = deleting ? (
-    <View style={formStyles.spinner}>
-      <ActivityIndicator size={20} color={palette.brand} accessibilityLabel="Deleting" />
-    </View>
-  ) : (
-    <Appbar.Action
-      icon="delete-outline"
-      accessibilityLabel="Delete listing"
-      onPress={() => void del.run()}
-    />
-  );
 
   return (
     <FormPage title="Edit listing" actions={action}>

@@ -161,7 +161,6 @@ export const formStyles = StyleSheet.create({
   half: { flex: 1 },
   button: { marginTop: 16 },
   field: { marginBottom: 12 },
-  spinner: { width: 48, alignItems: 'center', justifyContent: 'center' },
 });
 
 const styles = StyleSheet.create({
