@@ -11,13 +11,7 @@ import { Dropdown, ErrorBanner, PrimaryButton, showSnack } from '@/core/widgets'
 import { FormPage } from '@/business/features/listings/form-page';
 import { useDeleteAction } from '@/business/features/listings/use-delete-action';
 
-import {
-  ListingTextFields,
-  ListingTypeFields,
-  PhotoCountRow,
-  PhotoStrip,
-  formStyles,
-} from './property-form-parts';
+import { ListingFields, PhotoCountRow, PhotoStrip, formStyles } from './property-form-parts';
 import { LISTING_STATUSES } from './property-rules';
 import { useListingEdits } from './use-listing-edits';
 import { useListingForm } from './use-listing-form';
@@ -32,10 +26,10 @@ export function EditPropertyScreen({ listing }: { listing: PropertyDetail }) {
     title: listing.title,
     description: listing.description,
     location: listing.location,
+    address: listing.address ?? '',
+    listingType: listing.listingType,
+    propertyType: listing.propertyType,
   });
-  const [address, setAddress] = useState(listing.address ?? '');
-  const [listingType, setListingType] = useState(listing.listingType);
-  const [propertyType, setPropertyType] = useState(listing.propertyType);
   const [changed, setChanged] = useState(false);
   useBackResult(changed ? true : undefined);
   const edits = useListingEdits(listing, form.shown, () => setChanged(true));
@@ -51,10 +45,7 @@ export function EditPropertyScreen({ listing }: { listing: PropertyDetail }) {
 
   const submit = () =>
     form.submit(async () => {
-      await save.mutateAsync({
-        id: listing.id,
-        changes: { ...form.trimmed(), address: address.trim(), listingType, propertyType },
-      });
+      await save.mutateAsync({ id: listing.id, changes: form.trimmed() });
       if (!form.shown()) return;
       showSnack('Listing updated.');
       form.close();
@@ -84,19 +75,7 @@ export function EditPropertyScreen({ listing }: { listing: PropertyDetail }) {
           if (photo) void edits.deleteImage(photo);
         }}
       />
-      <ListingTextFields
-        texts={form.texts}
-        address={address}
-        errors={form.errors}
-        onText={form.editText}
-        onAddress={setAddress}
-      />
-      <ListingTypeFields
-        listingType={listingType}
-        propertyType={propertyType}
-        onListingType={setListingType}
-        onPropertyType={setPropertyType}
-      />
+      <ListingFields form={form.form} errors={form.errors} onChange={form.edit} />
       <PrimaryButton label="Save changes" onPressed={submit} style={formStyles.button} />
     </FormPage>
   );

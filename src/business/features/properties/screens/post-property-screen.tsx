@@ -8,13 +8,7 @@ import type { UploadFile } from '@/platform/upload-file';
 
 import { FormField, FormPage } from '@/business/features/listings/form-page';
 
-import {
-  ListingTextFields,
-  ListingTypeFields,
-  PhotoCountRow,
-  PhotoStrip,
-  formStyles,
-} from './property-form-parts';
+import { ListingFields, PhotoCountRow, PhotoStrip, formStyles } from './property-form-parts';
 import { photosLeft, priceLabel } from './property-rules';
 import { useListingForm } from './use-listing-form';
 
@@ -25,14 +19,18 @@ interface PickedPhoto {
 
 /** Publishes a new listing with up to ten photos in one request. */
 export function PostPropertyScreen() {
-  const form = useListingForm({ title: '', description: '', location: '' });
-  const [address, setAddress] = useState('');
+  const form = useListingForm({
+    title: '',
+    description: '',
+    location: '',
+    address: '',
+    listingType: 'sale',
+    propertyType: 'apartment',
+  });
   const [price, setPrice] = useState('');
   const [bedrooms, setBedrooms] = useState('');
   const [bathrooms, setBathrooms] = useState('');
   const [area, setArea] = useState('');
-  const [listingType, setListingType] = useState('sale');
-  const [propertyType, setPropertyType] = useState('apartment');
   const [photos, setPhotos] = useState<PickedPhoto[]>([]);
   const nextKey = useRef(0);
   const post = usePropertyPostMutation();
@@ -55,9 +53,6 @@ export function PostPropertyScreen() {
     form.submit(async () => {
       const posted = await post.mutateAsync({
         ...form.trimmed(),
-        listingType,
-        propertyType,
-        address: address.trim(),
         price: price.trim(),
         bedrooms: bedrooms.trim(),
         bathrooms: bathrooms.trim(),
@@ -72,21 +67,9 @@ export function PostPropertyScreen() {
   return (
     <FormPage title="List a property">
       <ErrorBanner message={form.banner} />
-      <ListingTextFields
-        texts={form.texts}
-        address={address}
-        errors={form.errors}
-        onText={form.editText}
-        onAddress={setAddress}
-      />
-      <ListingTypeFields
-        listingType={listingType}
-        propertyType={propertyType}
-        onListingType={setListingType}
-        onPropertyType={setPropertyType}
-      />
+      <ListingFields form={form.form} errors={form.errors} onChange={form.edit} />
       <FormField
-        label={priceLabel(listingType)}
+        label={priceLabel(form.form.listingType)}
         value={price}
         onChange={setPrice}
         keyboardType="decimal-pad"

@@ -12,76 +12,60 @@ import {
   PHOTO_LIMIT,
   PROPERTY_TYPES,
   type ListingErrors,
-  type ListingTexts,
+  type ListingForm,
   photoCount,
 } from './property-rules';
 
-/** Title, description, location and address: the texts both forms share. */
-export function ListingTextFields({
-  texts,
-  address,
+/** Title, description, location, address and the two types: the fields both forms share. */
+export function ListingFields({
+  form,
   errors,
-  onText,
-  onAddress,
+  onChange,
 }: {
-  texts: ListingTexts;
-  address: string;
+  form: ListingForm;
   errors: ListingErrors;
-  onText: (key: keyof ListingTexts, value: string) => void;
-  onAddress: (value: string) => void;
+  onChange: <K extends keyof ListingForm>(key: K, value: ListingForm[K]) => void;
 }) {
   return (
     <>
       <FormField
         label="Listing title"
-        value={texts.title}
-        onChange={(v) => onText('title', v)}
+        value={form.title}
+        onChange={(v) => onChange('title', v)}
         error={errors.title}
       />
       <FormField
         label="Description"
-        value={texts.description}
-        onChange={(v) => onText('description', v)}
+        value={form.description}
+        onChange={(v) => onChange('description', v)}
         error={errors.description}
         lines={6}
       />
       <FormField
         label="Location"
-        value={texts.location}
-        onChange={(v) => onText('location', v)}
+        value={form.location}
+        onChange={(v) => onChange('location', v)}
         error={errors.location}
       />
-      <FormField label="Address (optional)" value={address} onChange={onAddress} lines={2} />
-    </>
-  );
-}
-
-/** The listing type and property type choices; a key outside the tables shows as it is. */
-export function ListingTypeFields({
-  listingType,
-  propertyType,
-  onListingType,
-  onPropertyType,
-}: {
-  listingType: string;
-  propertyType: string;
-  onListingType: (key: string) => void;
-  onPropertyType: (key: string) => void;
-}) {
-  return (
-    <>
+      <FormField
+        label="Address (optional)"
+        value={form.address}
+        onChange={(v) => onChange('address', v)}
+        lines={2}
+      />
+      {/* A type key outside the tables shows as it is. */}
       <Dropdown
         label="Listing type"
-        value={listingType}
+        value={form.listingType}
         options={LISTING_TYPES}
-        onChange={onListingType}
+        onChange={(v) => onChange('listingType', v)}
         style={styles.field}
       />
       <Dropdown
         label="Property type"
-        value={propertyType}
+        value={form.propertyType}
         options={PROPERTY_TYPES}
-        onChange={onPropertyType}
+        onChange={(v) => onChange('propertyType', v)}
         style={styles.field}
       />
     </>

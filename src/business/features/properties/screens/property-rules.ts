@@ -63,6 +63,13 @@ export interface ListingTexts {
   location: string;
 }
 
+/** What both listing forms edit: the required texts, the address and the two types. */
+export interface ListingForm extends ListingTexts {
+  address: string;
+  listingType: string;
+  propertyType: string;
+}
+
 export type ListingErrors = Partial<Record<keyof ListingTexts, string>>;
 
 /** Checks the required texts, in the order the form shows them. */
