@@ -18,6 +18,16 @@ export interface Answer {
   body: any;
 }
 
+/** One request to the fixture back end, for `send`. */
+export interface Sent {
+  /** POST when there is a body, GET when not, unless told. */
+  method?: 'GET' | 'POST';
+  /** The bearer; none: a signed-out call. */
+  token?: string | null;
+  body?: Body;
+  headers?: Record<string, string>;
+}
+
 export function fixtureUnderTest() {
   let server: FixtureServer;
   let base: string;
@@ -31,23 +41,40 @@ export function fixtureUnderTest() {
   });
   beforeEach(() => server.reset());
 
-  const call = (token: string, path: string, body?: Body) =>
+  /** A request to `path` (under /careers); an answer that is not JSON comes as its text. */
+  const send = (path: string, { method, token, body, headers = {} }: Sent = {}) =>
     new Promise<Answer>((resolve, reject) => {
-      const headers: Record<string, string> = { authorization: `Bearer ${token}` };
-      if (body) headers['content-type'] = body.type;
-      const req = request(`${base}${path}`, { method: body ? 'POST' : 'GET', headers }, (res) => {
+      const all: Record<string, string> = { ...headers };
+      if (token) all.authorization = `Bearer ${token}`;
+      if (body) all['content-type'] = body.type;
+      const verb = method ?? (body ? 'POST' : 'GET');
+      const req = request(`${base}${path}`, { method: verb, headers: all }, (res) => {
         let data = '';
         res.on('data', (chunk) => (data += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(data) }));
+        res.on('end', () => {
+          let parsed: unknown = data;
+          try {
+            parsed = JSON.parse(data);
+          } catch {
+            // an image or a page
+          }
+          resolve({ status: res.statusCode ?? 0, body: parsed });
+        });
       });
       req.on('error', reject);
       req.end(body?.payload);
     });
 
+  /** A signed-in member's call: a GET, or a POST of `body`. */
+  const call = (token: string, path: string, body?: Body) => send(path, { token, body });
+
   const tokenOf = (memberId: number) => server.fixture.issueTokens(memberId).access_token;
 
   return {
     server: () => server,
+    /** The back end's root ("…/careers"), as its links start. */
+    base: () => base,
+    send,
     call,
     tokenOf,
     /** A session of `memberId` bound to `businessId`, as a switch leaves it. */
@@ -65,24 +92,39 @@ export const form = (fields: Record<string, string>): Body => ({
   type: 'application/x-www-form-urlencoded',
 });
 
-/** A multipart body of text fields and one file. */
-export function multipart(
-  fields: Record<string, string>,
-  file: { field: string; name: string; type: string; bytes: string },
-): Body {
+/** One part of a multipart body: a text field, or a file when `file` names it. */
+export interface Part {
+  name: string;
+  value: string;
+  file?: { name: string; type: string };
+}
+
+/** A multipart body of the parts, in order. */
+export function multipartOf(parts: Part[]): Body {
   const b = 'fixture-test-boundary';
   const lines: string[] = [];
-  for (const [name, value] of Object.entries(fields)) {
-    lines.push(`--${b}`, `Content-Disposition: form-data; name="${name}"`, '', value);
+  for (const part of parts) {
+    lines.push(`--${b}`);
+    if (part.file) {
+      lines.push(
+        `Content-Disposition: form-data; name="${part.name}"; filename="${part.file.name}"`,
+        `Content-Type: ${part.file.type}`,
+      );
+    } else {
+      lines.push(`Content-Disposition: form-data; name="${part.name}"`);
+    }
+    lines.push('', part.value);
   }
-  lines.push(
-    `--${b}`,
-    `Content-Disposition: form-data; name="${file.field}"; filename="${file.name}"`,
-    `Content-Type: ${file.type}`,
-    '',
-    file.bytes,
-    `--${b}--`,
-    '',
-  );
+  lines.push(`--${b}--`, '');
   return { payload: lines.join('\r\n'), type: `multipart/form-data; boundary=${b}` };
 }
+
+/** A multipart body of text fields and one file. */
+export const multipart = (
+  fields: Record<string, string>,
+  file: { field: string; name: string; type: string; bytes: string },
+): Body =>
+  multipartOf([
+    ...Object.entries(fields).map(([name, value]) => ({ name, value })),
+    { name: file.field, value: file.bytes, file: { name: file.name, type: file.type } },
+  ]);

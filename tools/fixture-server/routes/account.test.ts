@@ -1,44 +1,18 @@
 /** @jest-environment node */
-import { request } from 'http';
-
+import { fixtureUnderTest, form } from '../test-calls';
 import { emulatorIdToken } from '../firebase-token';
-import { buildServer, type FixtureServer } from '../server';
 import { MEMBER, memberById } from './members';
 
-let server: FixtureServer;
-let base: string;
+const { server, send } = fixtureUnderTest();
 
-beforeAll(async () => {
-  server = await buildServer();
-  base = `${await server.app.listen({ port: 0, host: '127.0.0.1' })}/careers`;
-});
-
-afterAll(() => server.app.close());
-
-beforeEach(() => server.reset());
-
-function call(
+const call = (
   method: 'GET' | 'POST',
   path: string,
   access: string | null,
   fields: Record<string, string> = {},
-): Promise<{ status: number; body: any }> {
-  const headers: Record<string, string> = {
-    'content-type': 'application/x-www-form-urlencoded',
-  };
-  if (access) headers.authorization = `Bearer ${access}`;
-  return new Promise((resolve, reject) => {
-    const req = request(`${base}${path}`, { method, headers }, (res) => {
-      let data = '';
-      res.on('data', (chunk) => (data += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(data) }));
-    });
-    req.on('error', reject);
-    req.end(new URLSearchParams(fields).toString());
-  });
-}
+) => send(path, { method, token: access, body: form(fields) });
 
-const signIn = (id: number) => server.fixture.issueTokens(id);
+const signIn = (id: number) => server().fixture.issueTokens(id);
 
 describe('account endpoints of the fixture back end', () => {
   it('a member who becomes a shop is a shop owner afterwards, with a fresh pair', async () => {
@@ -74,7 +48,7 @@ describe('account endpoints of the fixture back end', () => {
       action: 'send',
     });
     expect(sent.body.sent_to).toBe('a@b.co');
-    const code = server.fixture.db.account.emailCodes[MEMBER.verified];
+    const code = server().fixture.db.account.emailCodes[MEMBER.verified];
     const wrong = await call('POST', '/api/v1/auth/recovery-email.php', access_token, {
       action: 'confirm',
       code: code === '000000' ? '111111' : '000000',
@@ -84,12 +58,12 @@ describe('account endpoints of the fixture back end', () => {
       action: 'confirm',
       code,
     });
-    expect(memberById(server.fixture.db, MEMBER.verified)?.email_confirmed).toBe(true);
+    expect(memberById(server().fixture.db, MEMBER.verified)?.email_confirmed).toBe(true);
   });
 
   it('deletion needs the member own number and ends every session', async () => {
     const { access_token } = signIn(MEMBER.verified);
-    const phone = memberById(server.fixture.db, MEMBER.verified)?.phone as string;
+    const phone = memberById(server().fixture.db, MEMBER.verified)?.phone as string;
     const fields = { step: 'delete', confirm: 'DELETE' };
     const otherNumber = await call('POST', '/api/v1/auth/delete-account.php', access_token, {
       ...fields,
@@ -101,13 +75,13 @@ describe('account endpoints of the fixture back end', () => {
       id_token: emulatorIdToken(phone),
     });
     expect(deleted.status).toBe(200);
-    expect(memberById(server.fixture.db, MEMBER.verified)).toBeUndefined();
+    expect(memberById(server().fixture.db, MEMBER.verified)).toBeUndefined();
     expect((await call('GET', '/feed/me.php', access_token)).status).toBe(401);
   });
 
   it('deletion is refused while blockers stand', async () => {
     const { access_token } = signIn(MEMBER.shopOwner);
-    server.fixture.db.account.blockers[MEMBER.shopOwner] = ['2 open orders'];
+    server().fixture.db.account.blockers[MEMBER.shopOwner] = ['2 open orders'];
     const check = await call('POST', '/api/v1/auth/delete-account.php', access_token, {
       step: 'check',
     });

@@ -1,42 +1,19 @@
 /** @jest-environment node */
-import { request } from 'http';
-
-import { buildServer, type FixtureServer } from '../server';
+import { fixtureUnderTest, form } from '../test-calls';
 import { MEMBER } from './members';
 import { BUSINESS, type PartnerBusiness } from './partner';
 
-let server: FixtureServer;
-let base: string;
+const { server, send, tokenOf } = fixtureUnderTest();
 
-beforeAll(async () => {
-  server = await buildServer();
-  base = `${await server.app.listen({ port: 0, host: '127.0.0.1' })}/careers`;
-});
-afterAll(async () => {
-  await server.app.close();
-});
-beforeEach(() => server.reset());
-
-function call(
+const call = (
   memberId: number,
   method: 'GET' | 'POST',
   path: string,
   data?: Record<string, string>,
-) {
-  const token = server.fixture.issueTokens(memberId).access_token;
-  const query = method === 'GET' && data ? `?${new URLSearchParams(data)}` : '';
-  return new Promise<{ status: number; body: any }>((resolve, reject) => {
-    const headers: Record<string, string> = { authorization: `Bearer ${token}` };
-    if (method === 'POST') headers['content-type'] = 'application/x-www-form-urlencoded';
-    const req = request(`${base}${path}${query}`, { method, headers }, (res) => {
-      let text = '';
-      res.on('data', (chunk) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
-    });
-    req.on('error', reject);
-    req.end(method === 'POST' ? new URLSearchParams(data).toString() : undefined);
-  });
-}
+) =>
+  method === 'GET'
+    ? send(data ? `${path}?${new URLSearchParams(data)}` : path, { token: tokenOf(memberId) })
+    : send(path, { method, token: tokenOf(memberId), body: form(data ?? {}) });
 
 const ADDRESS = '/api/v1/partner/address.php';
 
@@ -65,7 +42,7 @@ test('a save stores the address, keeps an unsent pin and moves the business loca
     lng: '76.2591000',
   });
   expect(moved.body).toMatchObject({ lat: 9.9581, lng: 76.2591 });
-  const restaurant = (server.fixture.db.partner.businesses as PartnerBusiness[]).find(
+  const restaurant = (server().fixture.db.partner.businesses as PartnerBusiness[]).find(
     (b) => b.id === BUSINESS.restaurant,
   );
   expect(restaurant?.location).toBe('Mattancherry');

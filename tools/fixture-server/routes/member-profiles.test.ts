@@ -1,47 +1,16 @@
 /** @jest-environment node */
-import { request } from 'http';
-
-import { buildServer, type FixtureServer } from '../server';
+import { fixtureUnderTest, form } from '../test-calls';
 import { MEMBER } from './members';
 
-let server: FixtureServer;
-let base: string;
+const { server, send, tokenOf, base } = fixtureUnderTest();
 
-beforeAll(async () => {
-  server = await buildServer();
-  base = `${await server.app.listen({ port: 0, host: '127.0.0.1' })}/careers`;
-});
+const call = (
+  method: 'GET' | 'POST',
+  path: string,
+  token: string | null,
+  fields?: Record<string, string>,
+) => send(path, { method, token, body: fields && form(fields) });
 
-afterAll(async () => {
-  await server.app.close();
-});
-
-beforeEach(() => server.reset());
-
-function call(method: 'GET' | 'POST', path: string, token: string | null, fields?: object) {
-  return new Promise<{ status: number; body: any }>((resolve, reject) => {
-    const headers: Record<string, string> = {};
-    if (token) headers.authorization = `Bearer ${token}`;
-    if (fields) headers['content-type'] = 'application/x-www-form-urlencoded';
-    const req = request(`${base}${path}`, { method, headers }, (res) => {
-      let data = '';
-      res.on('data', (chunk) => (data += chunk));
-      res.on('end', () => {
-        let body: unknown = data;
-        try {
-          body = JSON.parse(data);
-        } catch {
-          // an image
-        }
-        resolve({ status: res.statusCode ?? 0, body });
-      });
-    });
-    req.on('error', reject);
-    req.end(fields ? new URLSearchParams(fields as Record<string, string>).toString() : undefined);
-  });
-}
-
-const tokenOf = (memberId: number) => server.fixture.issueTokens(memberId).access_token;
 const profile = async (token: string, id: number) =>
   (await call('GET', `/member.php?id=${id}&format=json`, token)).body.member;
 
@@ -59,7 +28,7 @@ test("Asha's profile as Ravi sees it; the follow toggle moves her count both way
     trust_votes: 14,
     checkin: { place: 'Lulu Mall', minutes_left: 25 },
   });
-  expect(asha.avatar_url).toBe(`${base}/media/member-photo.php?type=avatar&id=101`);
+  expect(asha.avatar_url).toBe(`${base()}/media/member-photo.php?type=avatar&id=101`);
 
   const follow = () => call('POST', '/feed/follow.php', ravi, { user: String(MEMBER.verified) });
   expect((await follow()).body).toEqual({ ok: true, follower_count: 41, following: true });
@@ -92,7 +61,7 @@ test('reports are stored; photos need the session', async () => {
     context: 'chat',
   });
   expect(sent.body).toEqual({ ok: true });
-  expect(server.fixture.db.memberProfiles.reports).toEqual([
+  expect(server().fixture.db.memberProfiles.reports).toEqual([
     { reporter: MEMBER.shopOwner, user: 101, reason: 'spam', details: null, context: 'chat' },
   ]);
   expect((await call('GET', '/media/member-photo.php?type=avatar&id=101', null)).status).toBe(401);

@@ -1,50 +1,23 @@
 /** @jest-environment node */
-import { request } from 'http';
-
-import { buildServer, type FixtureServer } from '../server';
+import { fixtureUnderTest, form } from '../test-calls';
 import { inWindow, menuItem } from './menu';
 import { MEMBER } from './members';
 import { SHOP } from './shop';
 
-let server: FixtureServer;
-let base: string;
+const { server, send, tokenOf } = fixtureUnderTest();
 
-beforeAll(async () => {
-  server = await buildServer();
-  base = `${await server.app.listen({ port: 0, host: '127.0.0.1' })}/careers`;
-});
-
-afterAll(async () => {
-  await server.app.close();
-});
-
-beforeEach(() => server.reset());
-
-function call(
+const call = (
   method: 'GET' | 'POST',
   path: string,
   token: string,
   fields?: Record<string, string>,
   headers: Record<string, string> = {},
-) {
-  return new Promise<{ status: number; body: any }>((resolve, reject) => {
-    const all: Record<string, string> = { authorization: `Bearer ${token}`, ...headers };
-    if (fields) all['content-type'] = 'application/x-www-form-urlencoded';
-    const req = request(`${base}${path}`, { method, headers: all }, (res) => {
-      let data = '';
-      res.on('data', (chunk) => (data += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(data) }));
-    });
-    req.on('error', reject);
-    req.end(fields ? new URLSearchParams(fields).toString() : undefined);
-  });
-}
+) => send(path, { method, token, body: fields && form(fields), headers });
 
 const MENU = '/api/v1/partner/menu.php';
 const AVAILABILITY = '/api/v1/partner/availability.php';
 const HOTEL = '/api/v1/partner/hotel.php';
 const WAITER = '/api/v1/partner/waiter-order.php';
-const tokenOf = (memberId: number) => server.fixture.issueTokens(memberId).access_token;
 const dish = (body: any, id: number) => body.items.find((i: any) => i.id === id);
 
 test("the restaurant's menu: every product with its availability, meals and option ids", async () => {
@@ -77,7 +50,7 @@ test.each([
 });
 
 test('a dish limited to lunch can be ordered only at lunch, with the reason outside it', () => {
-  const db = server.fixture.db;
+  const db = server().fixture.db;
   db.menu.dishes[102] = {
     availability: 'available',
     meal_times: ['lunch'],
@@ -200,7 +173,7 @@ test('a waiter order: checked line by line, placed once per key, a walk-in for a
   const again = await order(6003, [line(102, [10201], 2), line(103)], 'k-1');
   expect(first.status).toBe(200);
   expect(again.body.reference).toBe(first.body.reference);
-  const placed = server.fixture.db.dineInOrders.filter((o: any) => o.placed_by === MEMBER.waiter);
+  const placed = server().fixture.db.dineInOrders.filter((o: any) => o.placed_by === MEMBER.waiter);
   expect(placed).toHaveLength(1);
   expect(placed[0]).toMatchObject({
     booking_id: 5002,

@@ -1,40 +1,17 @@
 /** @jest-environment node */
-import { request } from 'http';
-
-import { buildServer, type FixtureServer } from '../server';
+import { fixtureUnderTest, form } from '../test-calls';
 import { MEMBER } from './members';
 import { timeAgo } from './notifications';
 
-let server: FixtureServer;
-let base: string;
+const { send, tokenOf } = fixtureUnderTest();
 
-beforeAll(async () => {
-  server = await buildServer();
-  base = `${await server.app.listen({ port: 0, host: '127.0.0.1' })}/careers`;
-});
+const call = (
+  method: 'GET' | 'POST',
+  path: string,
+  token: string | null,
+  fields?: Record<string, string>,
+) => send(path, { method, token, body: fields && form(fields) });
 
-afterAll(async () => {
-  await server.app.close();
-});
-
-beforeEach(() => server.reset());
-
-function call(method: 'GET' | 'POST', path: string, token: string | null, fields?: object) {
-  return new Promise<{ status: number; body: any }>((resolve, reject) => {
-    const headers: Record<string, string> = {};
-    if (token) headers.authorization = `Bearer ${token}`;
-    if (fields) headers['content-type'] = 'application/x-www-form-urlencoded';
-    const req = request(`${base}${path}`, { method, headers }, (res) => {
-      let data = '';
-      res.on('data', (chunk) => (data += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(data) }));
-    });
-    req.on('error', reject);
-    req.end(fields ? new URLSearchParams(fields as Record<string, string>).toString() : undefined);
-  });
-}
-
-const tokenOf = (memberId: number) => server.fixture.issueTokens(memberId).access_token;
 const list = async (token: string, onlyNew = false) =>
   (await call('GET', `/notifications.php?format=json${onlyNew ? '&new=1' : ''}`, token)).body
     .notifications as any[];

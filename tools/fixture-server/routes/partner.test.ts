@@ -1,44 +1,17 @@
 /** @jest-environment node */
-import { request } from 'http';
-
-import { buildServer, type FixtureServer } from '../server';
+import { fixtureUnderTest, form } from '../test-calls';
 import { MEMBER } from './members';
 import { BUSINESS } from './partner';
 
-let server: FixtureServer;
-let base: string;
+const { send, tokenOf } = fixtureUnderTest();
 
-beforeAll(async () => {
-  server = await buildServer();
-  base = `${await server.app.listen({ port: 0, host: '127.0.0.1' })}/careers`;
-});
-
-afterAll(async () => {
-  await server.app.close();
-});
-
-beforeEach(() => server.reset());
-
-function call(
+const call = (
   method: 'GET' | 'POST',
   path: string,
   token: string,
   fields?: Record<string, string>,
-) {
-  return new Promise<{ status: number; body: any }>((resolve, reject) => {
-    const headers: Record<string, string> = { authorization: `Bearer ${token}` };
-    if (fields) headers['content-type'] = 'application/x-www-form-urlencoded';
-    const req = request(`${base}${path}`, { method, headers }, (res) => {
-      let data = '';
-      res.on('data', (chunk) => (data += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(data) }));
-    });
-    req.on('error', reject);
-    req.end(fields ? new URLSearchParams(fields).toString() : undefined);
-  });
-}
+) => send(path, { method, token, body: fields && form(fields) });
 
-const tokenOf = (memberId: number) => server.fixture.issueTokens(memberId).access_token;
 const list = async (token: string) =>
   (await call('GET', '/api/v1/partner/businesses.php', token)).body;
 const me = async (token: string) => (await call('GET', '/feed/me.php', token)).body;

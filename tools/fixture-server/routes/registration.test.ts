@@ -1,63 +1,13 @@
 /** @jest-environment node */
-import { request } from 'http';
-
-import { buildServer, type FixtureServer } from '../server';
+import { fixtureUnderTest, multipartOf, type Part } from '../test-calls';
 import { MEMBER } from './members';
 
-let server: FixtureServer;
-let base: string;
-
-beforeAll(async () => {
-  server = await buildServer();
-  base = `${await server.app.listen({ port: 0, host: '127.0.0.1' })}/careers`;
-});
-afterAll(async () => {
-  await server.app.close();
-});
-beforeEach(() => server.reset());
+const { server, call: send } = fixtureUnderTest();
 
 const REGISTER = '/api/v1/partner/register.php';
 
-interface Part {
-  name: string;
-  value: string;
-  file?: { name: string; type: string };
-}
-
-/** A multipart body of the parts, in order. */
-function multipart(parts: Part[]): { payload: string; type: string } {
-  const b = 'registration-boundary';
-  const lines: string[] = [];
-  for (const part of parts) {
-    lines.push(`--${b}`);
-    if (part.file) {
-      lines.push(
-        `Content-Disposition: form-data; name="${part.name}"; filename="${part.file.name}"`,
-        `Content-Type: ${part.file.type}`,
-      );
-    } else {
-      lines.push(`Content-Disposition: form-data; name="${part.name}"`);
-    }
-    lines.push('', part.value);
-  }
-  lines.push(`--${b}--`, '');
-  return { payload: lines.join('\r\n'), type: `multipart/form-data; boundary=${b}` };
-}
-
-function call(token: string, path: string, parts?: Part[]) {
-  const body = parts ? multipart(parts) : null;
-  return new Promise<{ status: number; body: any }>((resolve, reject) => {
-    const headers: Record<string, string> = { authorization: `Bearer ${token}` };
-    if (body) headers['content-type'] = body.type;
-    const req = request(`${base}${path}`, { method: body ? 'POST' : 'GET', headers }, (res) => {
-      let text = '';
-      res.on('data', (chunk) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
-    });
-    req.on('error', reject);
-    req.end(body?.payload);
-  });
-}
+const call = (token: string, path: string, parts?: Part[]) =>
+  send(token, path, parts && multipartOf(parts));
 
 const cafe = (change: Record<string, string | null> = {}): Part[] => {
   const fields: Record<string, string | null> = {
@@ -85,7 +35,7 @@ const cafe = (change: Record<string, string | null> = {}): Part[] => {
 };
 
 test('a registration makes a pending restaurant, binds the session and answers a new pair', async () => {
-  const token = server.fixture.issueTokens(MEMBER.verified).access_token;
+  const token = server().fixture.issueTokens(MEMBER.verified).access_token;
   const logo = { name: 'logo', value: 'png', file: { name: 'logo.png', type: 'image/png' } };
   const answer = await call(token, REGISTER, [...cafe(), logo]);
   expect(answer.status).toBe(200);
@@ -103,7 +53,7 @@ test('a registration makes a pending restaurant, binds the session and answers a
     status: 'pending',
     location: 'Kochi',
   });
-  const db = server.fixture.db;
+  const db = server().fixture.db;
   expect(db.partner.registrations[made.id]).toMatchObject({
     logo: { name: 'logo.png', type: 'image/png', size: 3 },
     pin: null,
@@ -116,7 +66,7 @@ test('a registration makes a pending restaurant, binds the session and answers a
 });
 
 test('home services make the member a Quotera provider under review', async () => {
-  const token = server.fixture.issueTokens(MEMBER.verified).access_token;
+  const token = server().fixture.issueTokens(MEMBER.verified).access_token;
   const parts = cafe({
     category: 'home_services',
     subcategory: 'other',
@@ -129,9 +79,9 @@ test('home services make the member a Quotera provider under review', async () =
   expect(answer.status).toBe(200);
   const me = (await call(answer.body.access_token, '/feed/me.php')).body;
   expect(me).toMatchObject({ role: 'member', qe_provider_status: 'pending' });
-  const business = server.fixture.db.partner.businesses.at(-1);
+  const business = server().fixture.db.partner.businesses.at(-1);
   expect(business).toMatchObject({ kind: 'services', category_label: 'Tailoring' });
-  expect(server.fixture.db.partner.registrations[business.id].pin).toEqual({
+  expect(server().fixture.db.partner.registrations[business.id].pin).toEqual({
     lat: 9.9658,
     lng: 76.2421,
   });
@@ -156,9 +106,9 @@ test.each<[string, Record<string, string | null>, string]>([
   ],
   ['half a pin', { lat: '9.9658000' }, 'The map pin needs both coordinates.'],
 ])('%s is refused and makes nothing', async (_, change, error) => {
-  const token = server.fixture.issueTokens(MEMBER.verified).access_token;
-  const before = server.fixture.db.partner.businesses.length;
+  const token = server().fixture.issueTokens(MEMBER.verified).access_token;
+  const before = server().fixture.db.partner.businesses.length;
   const answer = await call(token, REGISTER, cafe(change));
   expect(answer).toEqual({ status: 400, body: { ok: false, error } });
-  expect(server.fixture.db.partner.businesses).toHaveLength(before);
+  expect(server().fixture.db.partner.businesses).toHaveLength(before);
 });

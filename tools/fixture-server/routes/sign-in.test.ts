@@ -1,55 +1,13 @@
 /** @jest-environment node */
-import { request } from 'http';
-
 import { emulatorIdToken } from '../firebase-token';
-import { buildServer, type FixtureServer } from '../server';
+import { fixtureUnderTest, form } from '../test-calls';
 
-let server: FixtureServer;
-let base: string;
+const { server, send } = fixtureUnderTest();
 
-beforeAll(async () => {
-  server = await buildServer();
-  base = `${await server.app.listen({ port: 0, host: '127.0.0.1' })}/careers`;
-});
-
-afterAll(async () => {
-  await server.app.close();
-});
-
-beforeEach(() => server.reset());
-
-/** Plain loopback HTTP (the test environment's own fetch is a stand-in). */
-function call(
-  method: 'GET' | 'POST',
-  url: string,
-  body?: string,
-  headers: Record<string, string> = {},
-): Promise<{ status: number; body: any }> {
-  return new Promise((resolve, reject) => {
-    const req = request(url, { method, headers }, (res) => {
-      let data = '';
-      res.on('data', (chunk) => (data += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(data) }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-const post = (path: string, fields: Record<string, string>) =>
-  call('POST', `${base}${path}`, new URLSearchParams(fields).toString(), {
-    'content-type': 'application/x-www-form-urlencoded',
-  });
+const post = (path: string, fields: Record<string, string>) => send(path, { body: form(fields) });
 
 const get = async (path: string, query: Record<string, string>, token?: string) =>
-  (
-    await call(
-      'GET',
-      `${base}${path}?${new URLSearchParams(query)}`,
-      undefined,
-      token ? { authorization: `Bearer ${token}` } : {},
-    )
-  ).body;
+  (await send(`${path}?${new URLSearchParams(query)}`, { token })).body;
 
 describe('phone-login', () => {
   test('a seeded number signs in; an unknown one is a new user without tokens', async () => {
@@ -117,9 +75,9 @@ describe('registration', () => {
 });
 
 test('recovery moves the account to the new number and ends its other sessions', async () => {
-  const old = server.fixture.issueTokens(104);
+  const old = server().fixture.issueTokens(104);
   await post('/api/v1/auth/recover.php', { step: 'send', email: ' Kiran@velto.example ' });
-  const { code } = server.fixture.db.recovery.codes['kiran@velto.example'];
+  const { code } = server().fixture.db.recovery.codes['kiran@velto.example'];
 
   const wrong = await post('/api/v1/auth/recover.php', {
     step: 'verify',
@@ -142,7 +100,7 @@ test('recovery moves the account to the new number and ends its other sessions',
   });
   expect(finished.body.ok).toBe(true);
   expect(
-    server.fixture.memberIdOf({
+    server().fixture.memberIdOf({
       headers: { authorization: `Bearer ${old.access_token}` },
     } as never),
   ).toBeNull();
@@ -158,5 +116,5 @@ test('an unknown address gets the same answer and no code', async () => {
     email: 'nobody@example.com',
   });
   expect(answer.body).toEqual({ ok: true });
-  expect(server.fixture.db.recovery.codes).toEqual({});
+  expect(server().fixture.db.recovery.codes).toEqual({});
 });

@@ -1,46 +1,19 @@
 /** @jest-environment node */
-import { request } from 'http';
-
-import { buildServer, type FixtureServer } from '../server';
+import { fixtureUnderTest, form } from '../test-calls';
 import { MEMBER } from './members';
 import { BUSINESS } from './partner';
 import { INVITED_KITCHEN_PHONE, mobileOf } from './staff';
 
-let server: FixtureServer;
-let base: string;
+const { server, send, tokenOf } = fixtureUnderTest();
 
-beforeAll(async () => {
-  server = await buildServer();
-  base = `${await server.app.listen({ port: 0, host: '127.0.0.1' })}/careers`;
-});
-
-afterAll(async () => {
-  await server.app.close();
-});
-
-beforeEach(() => server.reset());
-
-function call(
+const call = (
   method: 'GET' | 'POST',
   path: string,
   token: string,
   fields?: Record<string, string>,
-) {
-  return new Promise<{ status: number; body: any }>((resolve, reject) => {
-    const headers: Record<string, string> = { authorization: `Bearer ${token}` };
-    if (fields) headers['content-type'] = 'application/x-www-form-urlencoded';
-    const req = request(`${base}${path}`, { method, headers }, (res) => {
-      let data = '';
-      res.on('data', (chunk) => (data += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(data) }));
-    });
-    req.on('error', reject);
-    req.end(fields ? new URLSearchParams(fields).toString() : undefined);
-  });
-}
+) => send(path, { method, token, body: fields && form(fields) });
 
 const STAFF = '/api/v1/partner/staff.php';
-const tokenOf = (memberId: number) => server.fixture.issueTokens(memberId).access_token;
 const staff = (token: string) => call('GET', STAFF, token);
 const post = (token: string, fields: Record<string, string>) => call('POST', STAFF, token, fields);
 const me = async (token: string) => (await call('GET', '/feed/me.php', token)).body;
@@ -129,7 +102,7 @@ test("a role change and a removal change what the member's own session answers",
 
   await post(owner, { action: 'remove', id: String(id) });
   expect(await me(meena)).toMatchObject({ role: 'member', partner: { staff_role: 'owner' } });
-  expect(server.fixture.db.shops[BUSINESS.restaurant].staff_ids).not.toContain(MEMBER.waiter);
+  expect(server().fixture.db.shops[BUSINESS.restaurant].staff_ids).not.toContain(MEMBER.waiter);
 });
 
 test('tables: kept in the order sent, empty for all, only known tables, only for waiters', async () => {
