@@ -5,19 +5,18 @@
  * over 1,000 bookings and the Quotera "New requests" tab over 1,000 requests, the time from
  * mounting (the answer at hand) to the first frame with cards, and how many cards it drew.
  */
-import { act } from '@testing-library/react-native';
 import { writeFileSync } from 'fs';
 import type { ReactElement } from 'react';
 
 import { BookingsTab } from '@/business/features/hospital/screens/bookings-tab';
-import { memberWith, partnerScreenKit } from '@/business/features/partner/partner-test-kit';
+import { memberWith } from '@/business/features/partner/partner-test-kit';
 import { OpenList } from '@/business/features/quotera/provider-lists';
 import { type HospitalApi, hospitalApiProvider } from '@/core/hospitals/hospital-api';
 import { Doctor, OpBooking } from '@/core/hospitals/models';
 import { QeRequest } from '@/core/quotera/models';
 import { type QuoteraApi, quoteraApiProvider } from '@/core/quotera/quotera-api';
 
-import { median } from '../arithmetic';
+import { medianMount, mountUntilCards } from '../first-cards';
 
 jest.mock('@/core/navigation', () => ({
   pop: jest.fn(),
@@ -89,34 +88,12 @@ const requests = Array.from({ length: 1000 }, (_, i) =>
   }),
 );
 
-/** Milliseconds from mounting `page` to the first frame with cards matching `cards`. */
-async function mountOnce(
-  page: ReactElement,
-  cards: RegExp,
-): Promise<{ ms: number; cards: number }> {
-  const kit = partnerScreenKit();
-  kit.signIn(memberWith('owner', { qeProviderStatus: 'approved' }));
-  const started = process.hrtime.bigint();
-  const view = kit.show(page);
-  let drawn = 0;
-  for (let turn = 0; turn < 1000 && drawn === 0; turn += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-    drawn = view.queryAllByTestId(cards).length;
-  }
-  const ms = Number(process.hrtime.bigint() - started) / 1e6;
-  view.unmount();
-  kit.queries.clear();
-  return { ms, cards: drawn };
-}
-
-async function figure(page: () => ReactElement, cards: RegExp) {
-  const runs: { ms: number; cards: number }[] = [];
-  for (let i = 0; i < RUNS + WARM_UPS; i += 1) runs.push(await mountOnce(page(), cards));
-  const kept = runs.slice(WARM_UPS);
-  return { ms: median(kept.map((r) => r.ms)), cards: Math.max(...kept.map((r) => r.cards)) };
-}
+const figure = (page: () => ReactElement, cards: RegExp) =>
+  medianMount(
+    () => mountUntilCards(page(), cards, memberWith('owner', { qeProviderStatus: 'approved' })),
+    RUNS,
+    WARM_UPS,
+  );
 
 test('booking and request lists figure', async () => {
   hospitalApiProvider.override({

@@ -5,13 +5,11 @@
  * with 2,000 listings, the time from mounting (the answer at hand) to the first frame with
  * cards, and how many cards that frame drew.
  */
-import { act } from '@testing-library/react-native';
 import { writeFileSync } from 'fs';
 import type { ReactElement } from 'react';
 
 import { CandidatesListScreen } from '@/business/features/candidates/candidates-list-screen';
 import { ApplicantsScreen } from '@/business/features/jobs/screens/applicants-screen';
-import { memberWith, partnerScreenKit } from '@/business/features/partner/partner-test-kit';
 import { MyPropertiesScreen } from '@/business/features/properties/screens/my-properties-screen';
 import { type CandidatesApi, candidatesApiProvider } from '@/core/candidates/candidates-api';
 import { CandidateSummary } from '@/core/candidates/models';
@@ -24,7 +22,7 @@ import {
   propertiesApiProvider,
 } from '@/core/properties/properties-api';
 
-import { median } from '../arithmetic';
+import { medianMount, mountUntilCards } from '../first-cards';
 
 jest.mock('@/core/navigation', () => ({
   pop: jest.fn(),
@@ -90,34 +88,8 @@ const dashboard: MyPropertiesDashboard = {
   ),
 };
 
-/** Milliseconds from mounting `page` to the first frame with cards matching `cards`. */
-async function mountOnce(
-  page: ReactElement,
-  cards: RegExp,
-): Promise<{ ms: number; cards: number }> {
-  const kit = partnerScreenKit();
-  kit.signIn(memberWith('owner'));
-  const started = process.hrtime.bigint();
-  const view = kit.show(page);
-  let drawn = 0;
-  for (let turn = 0; turn < 1000 && drawn === 0; turn += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-    drawn = view.queryAllByTestId(cards).length;
-  }
-  const ms = Number(process.hrtime.bigint() - started) / 1e6;
-  view.unmount();
-  kit.queries.clear();
-  return { ms, cards: drawn };
-}
-
-async function figure(page: () => ReactElement, cards: RegExp) {
-  const runs: { ms: number; cards: number }[] = [];
-  for (let i = 0; i < RUNS + WARM_UPS; i += 1) runs.push(await mountOnce(page(), cards));
-  const kept = runs.slice(WARM_UPS);
-  return { ms: median(kept.map((r) => r.ms)), cards: Math.max(...kept.map((r) => r.cards)) };
-}
+const figure = (page: () => ReactElement, cards: RegExp) =>
+  medianMount(() => mountUntilCards(page(), cards), RUNS, WARM_UPS);
 
 test('desk lists figure', async () => {
   jobsApiProvider.override({ applicants: () => Promise.resolve(applicants) } as unknown as JobsApi);

@@ -3,7 +3,6 @@
  * renderer; `npm test` never runs it (not a .test file). It writes its readings to the file
  * named by SHOP_HOME_BENCH_OUT.
  */
-import { act } from '@testing-library/react-native';
 import { writeFileSync } from 'fs';
 
 import { type GroceryApi, groceryApiProvider } from '@/business/features/grocery/data/grocery-api';
@@ -12,10 +11,9 @@ import {
   type ShopDashboard,
 } from '@/business/features/grocery/models/catalogue';
 import { MyProductsScreen } from '@/business/features/grocery/screens/my-products-screen';
-import { memberWith, partnerScreenKit } from '@/business/features/partner/partner-test-kit';
 import { readJson } from '@/core/json';
 
-import { median } from '../arithmetic';
+import { medianMount, mountUntilCards } from '../first-cards';
 
 jest.mock('@/core/navigation', () => ({
   pop: jest.fn(),
@@ -50,34 +48,13 @@ function dashboardOf(count: number): ShopDashboard {
 }
 
 /**
- * Milliseconds from mounting the home, whose dashboard answer is already at hand, to the frame
- * that shows the catalogue; and how many cards that frame drew.
+ * The home's first frame with the catalogue, its dashboard of `count` products already at hand:
+ * the median time, and how many cards that frame drew.
  */
-async function mountOnce(dashboard: ShopDashboard): Promise<{ ms: number; cards: number }> {
-  groceryApiProvider.override({ myProducts: () => Promise.resolve(dashboard) } as GroceryApi);
-  const kit = partnerScreenKit();
-  kit.signIn(memberWith('owner'));
-  const started = process.hrtime.bigint();
-  const view = kit.show(<MyProductsScreen />);
-  let cards = 0;
-  for (let turn = 0; turn < 1000 && cards === 0; turn += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-    cards = view.queryAllByTestId('product-card').length;
-  }
-  const ms = Number(process.hrtime.bigint() - started) / 1e6;
-  view.unmount();
-  kit.queries.clear();
-  return { ms, cards };
-}
-
 async function medianOf(count: number) {
   const dashboard = dashboardOf(count);
-  const runs: { ms: number; cards: number }[] = [];
-  for (let i = 0; i < RUNS + WARM_UPS; i += 1) runs.push(await mountOnce(dashboard));
-  const kept = runs.slice(WARM_UPS);
-  return { ms: median(kept.map((r) => r.ms)), cards: Math.max(...kept.map((r) => r.cards)) };
+  groceryApiProvider.override({ myProducts: () => Promise.resolve(dashboard) } as GroceryApi);
+  return medianMount(() => mountUntilCards(<MyProductsScreen />, 'product-card'), RUNS, WARM_UPS);
 }
 
 test('shop home figure', async () => {
