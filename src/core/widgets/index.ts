@@ -62,6 +62,7 @@ export { Dropdown, type DropdownOption, type DropdownProps } from './dropdown';
 export { placeMenu, type MenuPlacement, type ScreenBox } from './menu-placement';
 export { codePointLength, cutToCodePoints } from './text-limits';
 export { SegmentedChoice, TextField } from './text-field';
+export { FormTextField, type FormTextFieldProps } from './form-text-field';
 export { TabStrip } from './tab-strip';
 export { looksLikeEmail } from './email-pattern';
 export { PhotoPage, showPhoto, type PhotoPageProps } from './photo-page';

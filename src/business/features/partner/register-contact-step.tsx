@@ -1,49 +1,46 @@
-import { Dropdown, TextField } from '@/core/widgets';
+import { Dropdown } from '@/core/widgets';
 
-import { setter, stepStyles, type StepProps } from './register-step-kit';
+import { StepField, type StepProps } from './register-step-kit';
 
 /** Step 2: phone numbers, e-mail, the authorised person and their designation. */
 export function ContactStep({ state, options, dispatch }: StepProps) {
   const known = options.designations.some((d) => d.key === state.designation);
+  const bound = { state, dispatch };
   return (
     <>
-      <TextField
+      <StepField
+        {...bound}
+        name="phone"
         testID="phone-field"
         label="Business Phone Number *"
-        value={state.phone}
-        onChangeText={setter(dispatch, 'phone')}
-        left={<TextField.Icon icon="phone" />}
+        icon="phone"
         keyboardType="phone-pad"
-        style={stepStyles.field}
       />
-      <TextField
+      <StepField
+        {...bound}
+        name="altPhone"
         testID="alt-phone-field"
         label="Alternate Number (optional)"
-        value={state.altPhone}
-        onChangeText={setter(dispatch, 'altPhone')}
-        left={<TextField.Icon icon="cellphone" />}
+        icon="cellphone"
         keyboardType="phone-pad"
-        style={stepStyles.field}
       />
-      <TextField
+      <StepField
+        {...bound}
+        name="email"
         testID="email-field"
         label="Business Email (optional)"
-        value={state.email}
-        onChangeText={setter(dispatch, 'email')}
-        left={<TextField.Icon icon="email-outline" />}
+        icon="email-outline"
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
-        style={stepStyles.field}
       />
-      <TextField
+      <StepField
+        {...bound}
+        name="contactPerson"
         testID="contact-person-field"
         label="Authorised Person Name *"
-        value={state.contactPerson}
-        onChangeText={setter(dispatch, 'contactPerson')}
-        left={<TextField.Icon icon="account-outline" />}
+        icon="account-outline"
         autoCapitalize="words"
-        style={stepStyles.field}
       />
       <Dropdown
         testID="designation-picker"

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { Chip, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { font, palette } from '@/core/theme';
-import { TextField, codePointLength, showSnack } from '@/core/widgets';
+import { codePointLength, showSnack } from '@/core/widgets';
 import { imagePicker } from '@/platform/image-picker';
 
 import { CAMERA_FAILED } from './pick-document';
 import { DESCRIPTION_LIMIT, limitDescription } from './registration-state';
-import { setter, stepStyles, type StepProps } from './register-step-kit';
+import { StepField, stepStyles, type StepProps } from './register-step-kit';
 
 /** Step 0: the kind of account, the names, the description and the logo. */
 export function DetailsStep({
@@ -25,6 +25,7 @@ export function DetailsStep({
       if (isShown()) showSnack(CAMERA_FAILED);
     }
   };
+  const bound = { state, dispatch };
   return (
     <>
       <View style={styles.chips}>
@@ -42,34 +43,32 @@ export function DetailsStep({
           </Chip>
         ))}
       </View>
-      <TextField
+      <StepField
+        {...bound}
+        name="businessName"
         testID="business-name-field"
         label="Business Name *"
         placeholder="ABC Restaurant"
-        value={state.businessName}
-        onChangeText={setter(dispatch, 'businessName')}
         autoCapitalize="words"
-        style={stepStyles.field}
       />
-      <TextField
+      <StepField
+        {...bound}
+        name="displayName"
         testID="display-name-field"
         label="Business Display Name"
         placeholder="ABC Restaurant – Kochi"
-        value={state.displayName}
-        onChangeText={setter(dispatch, 'displayName')}
         autoCapitalize="words"
-        style={stepStyles.field}
       />
       <Text style={stepStyles.note}>What customers see. Leave blank to use the business name.</Text>
-      <TextField
+      <StepField
+        {...bound}
+        name="description"
+        limit={limitDescription}
         testID="description-field"
         label="Business Description (optional)"
         placeholder="Multi-cuisine restaurant offering South Indian, North Indian and Chinese dishes."
-        value={state.description}
-        onChangeText={setter(dispatch, 'description', limitDescription)}
         multiline
         numberOfLines={3}
-        style={stepStyles.field}
       />
       <Text style={stepStyles.counter}>
         {codePointLength(state.description)}/{DESCRIPTION_LIMIT}

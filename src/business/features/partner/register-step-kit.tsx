@@ -2,6 +2,7 @@ import type { Dispatch } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { font, palette } from '@/core/theme';
+import { FormTextField, type FormTextFieldProps } from '@/core/widgets';
 
 import type { RegisterOptions } from './models';
 import type { WizardAction, WizardState } from './registration-state';
@@ -13,14 +14,26 @@ export interface StepProps {
   dispatch: Dispatch<WizardAction>;
 }
 
-/** A step's setter for one text field. */
-export function setter<K extends keyof WizardState>(
-  dispatch: Dispatch<WizardAction>,
-  key: K,
-  limit?: (text: string) => string,
-) {
-  return (text: string) =>
-    dispatch({ type: 'update', change: (s) => ({ ...s, [key]: limit ? limit(text) : text }) });
+/** The parts of the wizard's state that are typed in as text. */
+type TextKey = {
+  [K in keyof WizardState]: WizardState[K] extends string ? K : never;
+}[keyof WizardState];
+
+type StepFieldProps = Omit<FormTextFieldProps<TextKey>, 'form' | 'set' | 'style'> & {
+  state: WizardState;
+  dispatch: Dispatch<WizardAction>;
+};
+
+/** A step's text field, bound to its part of the wizard's state. */
+export function StepField({ state, dispatch, ...field }: StepFieldProps) {
+  return (
+    <FormTextField
+      {...field}
+      form={state}
+      set={(change) => dispatch({ type: 'update', change: (s) => ({ ...s, ...change }) })}
+      style={stepStyles.field}
+    />
+  );
 }
 
 export const PALE_BRAND = '#FDF1F6';

@@ -2,11 +2,11 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, RadioButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { font, palette } from '@/core/theme';
-import { TextField, codePointLength } from '@/core/widgets';
+import { codePointLength } from '@/core/widgets';
 
 import type { RegCategory } from './models';
 import { CUSTOM_NAME_LIMIT, categoryIcon, limitCustomName } from './registration-state';
-import { PALE_BRAND, setter, stepStyles, type StepProps } from './register-step-kit';
+import { PALE_BRAND, StepField, stepStyles, type StepProps } from './register-step-kit';
 
 /** Step 4: a custom category's typed name, or the chosen category's sub-categories. */
 export function SubStep({
@@ -18,15 +18,16 @@ export function SubStep({
   if (category.custom) {
     return (
       <>
-        <TextField
+        <StepField
+          state={state}
+          dispatch={dispatch}
+          name="customName"
+          limit={limitCustomName}
           testID="custom-name-field"
           label="What kind of business is it? *"
           placeholder="Tailoring shop, Mobile repair, Gym…"
-          value={state.customName}
-          onChangeText={setter(dispatch, 'customName', limitCustomName)}
-          left={<TextField.Icon icon="store-plus-outline" />}
+          icon="store-plus-outline"
           autoCapitalize="words"
-          style={stepStyles.field}
         />
         <Text style={stepStyles.counter}>
           {codePointLength(state.customName)}/{CUSTOM_NAME_LIMIT}
