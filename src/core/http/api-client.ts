@@ -1,16 +1,7 @@
-import {
-  create as createAxios,
-  isAxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosAdapter, AxiosRequestConfig } from 'axios';
 
 import { apiOrigin, config } from '@/core/config';
 import { isJsonObject } from '@/core/json';
-import { sleep } from '@/core/time/sleep';
 
 import { ApiException, ApiMessages } from './api-exception';
 import type { TokenStorage } from './token-storage';
@@ -24,7 +15,8 @@ import {
 } from './multipart-form';
 import { IdempotencyKeys } from './idempotency-keys';
 import { RefreshResult, classifyRefreshResponse } from './token-refresh';
-import { type Answer, classify, decodeBody, header, TransportFailure, utf8 } from './transport';
+import { type Answer, header, TransportFailure, utf8 } from './transport';
+import { type RequestExtra, Wire } from './wire';
 
 export { IdempotencyKeys, MultipartForm, RefreshResult, classifyRefreshResponse };
 export type { FieldValue, FormFields };
@@ -45,131 +37,28 @@ export interface ApiClientOptions {
   retryDelayMs?: number;
 }
 
-interface RequestExtra {
-  skipAuth?: boolean;
-  /** The access token the request went out with (null: none), to tell a stale 401 apart. */
-  sentToken?: string | null;
-}
-type Config = AxiosRequestConfig & RequestExtra;
-
-/** The abort reason of requests stopped because the session ended. */
-const SESSION_ENDED = Symbol('session ended');
 const CONNECT_TIMEOUT_MS = 15_000;
 const RETRY_DELAY_MS = 600;
 
 /** The app's one HTTP client: bearer header, envelope, shared token refresh, idempotency keys. */
 export class ApiClient {
-  private readonly http: AxiosInstance;
+  private readonly wire: Wire;
   private inFlightRefresh: Promise<RefreshResult> | null = null;
-  /** Every request on the wire, so an ended session can stop them all at once. */
-  private readonly running = new Set<AbortController>();
   onSessionExpired?: () => Promise<void> | void;
   private readonly keys = new IdempotencyKeys();
   private readonly baseUrl: string;
-  private readonly connectTimeoutMs: number;
-  private readonly retryDelayMs: number;
 
   constructor(
     private readonly tokens: TokenStorage,
     options: ApiClientOptions = {},
   ) {
     this.baseUrl = (options.baseUrl ?? config.apiBaseUrl).replace(/\/+$/, '');
-    this.connectTimeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
-    this.retryDelayMs = options.retryDelayMs ?? RETRY_DELAY_MS;
-    this.http = createAxios({
-      baseURL: this.baseUrl,
-      // Every path is appended to the base address, also one that looks like an address.
-      allowAbsoluteUrls: false,
-      validateStatus: () => true,
-      responseType: 'text',
-      transformResponse: [(data) => data],
-      adapter: options.adapter as AxiosRequestConfig['adapter'],
+    this.wire = new Wire(tokens, {
+      baseUrl: this.baseUrl,
+      adapter: options.adapter,
+      connectTimeoutMs: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+      retryDelayMs: options.retryDelayMs ?? RETRY_DELAY_MS,
     });
-    this.http.interceptors.request.use((request) => this.onRequest(request));
-  }
-
-  private async onRequest(
-    request: InternalAxiosRequestConfig & RequestExtra,
-  ): Promise<InternalAxiosRequestConfig> {
-    if (request.skipAuth === true) return request;
-    const token = await this.tokens.accessToken();
-    request.sentToken = token;
-    if (token) request.headers.set('Authorization', `Bearer ${token}`);
-    return request;
-  }
-
-  /**
-   * One request. The connect timeout is a watchdog that stops as soon as the connection shows
-   * life (bytes going up or coming down), so a long upload or download under way is never cut.
-   */
-  private async send(request: Config, deadlineAt?: number): Promise<Answer> {
-    if (deadlineAt !== undefined && Date.now() >= deadlineAt) {
-      throw new TransportFailure('timeout');
-    }
-    const controller = new AbortController();
-    this.running.add(controller);
-    let timedOut = false;
-    const stop = () => {
-      timedOut = true;
-      controller.abort();
-    };
-    const timer = setTimeout(stop, this.connectTimeoutMs);
-    // Unlike the connect watchdog, a deadline holds however much the answer has started.
-    const deadline = deadlineAt === undefined ? null : setTimeout(stop, deadlineAt - Date.now());
-    const alive = () => clearTimeout(timer);
-    const upload = request.onUploadProgress;
-    const download = request.onDownloadProgress;
-    try {
-      const answer = await this.http.request({
-        ...request,
-        signal: controller.signal,
-        onUploadProgress: (event: AxiosProgressEvent) => {
-          if (event.loaded > 0) alive();
-          upload?.(event);
-        },
-        onDownloadProgress: (event: AxiosProgressEvent) => {
-          alive();
-          download?.(event);
-        },
-      });
-      if (request.responseType !== 'arraybuffer') {
-        answer.data = decodeBody(answer.data, header(answer, 'content-type'));
-      }
-      return answer;
-    } catch (error) {
-      if (controller.signal.reason === SESSION_ENDED) {
-        throw new ApiException(ApiMessages.sessionExpired, 401);
-      }
-      if (timedOut) throw new TransportFailure('timeout', undefined, error);
-      if (isAxiosError(error)) {
-        throw new TransportFailure(classify(error), error.response as Answer | undefined, error);
-      }
-      throw error;
-    } finally {
-      this.running.delete(controller);
-      clearTimeout(timer);
-      if (deadline !== null) clearTimeout(deadline);
-    }
-  }
-
-  private async network(send: () => Promise<Answer>, retry = false): Promise<Answer> {
-    let retried = false;
-    for (;;) {
-      try {
-        return await send();
-      } catch (error) {
-        if (!(error instanceof TransportFailure)) throw error;
-        if (retry && !retried && (error.kind === 'connection' || error.kind === 'unknown')) {
-          retried = true;
-          await sleep(this.retryDelayMs);
-          continue;
-        }
-        if (error.answer) return error.answer;
-        throw new ApiException(
-          error.kind === 'timeout' ? ApiMessages.tooSlow : ApiMessages.noConnection,
-        );
-      }
-    }
   }
 
   /**
@@ -239,7 +128,7 @@ export class ApiClient {
     const hadSession =
       (await this.tokens.accessToken()) !== null || (await this.tokens.refreshToken()) !== null;
     await this.tokens.clear();
-    for (const controller of [...this.running]) controller.abort(SESSION_ENDED);
+    this.wire.stopAll();
     const expired = this.onSessionExpired;
     if (hadSession && expired) {
       // Not awaited: the failing request reports at once while the session winds down.
@@ -254,7 +143,7 @@ export class ApiClient {
     if (refreshToken === null) return RefreshResult.rejected;
     let answer: Answer;
     try {
-      answer = await this.send({
+      answer = await this.wire.send({
         method: 'post',
         url: '/api/v1/auth/refresh.php',
         data: formBody({ refresh_token: refreshToken }),
@@ -289,7 +178,10 @@ export class ApiClient {
     const deadlineAt =
       options.deadlineMs === undefined ? undefined : Date.now() + options.deadlineMs;
     const send = () =>
-      this.network(() => this.send({ method: 'get', url: path, params }, deadlineAt), true);
+      this.wire.network(
+        () => this.wire.send({ method: 'get', url: path, params }, deadlineAt),
+        true,
+      );
     return this.unwrap(await send(), send, true);
   }
 
@@ -309,7 +201,8 @@ export class ApiClient {
     if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
     else if (idempotent) headers['Idempotency-Key'] = this.keys.keyFor(path, fields);
     const data = formBody(fields);
-    const send = () => this.network(() => this.send({ method: 'post', url: path, data, headers }));
+    const send = () =>
+      this.wire.network(() => this.wire.send({ method: 'post', url: path, data, headers }));
     const answer = await send();
     return this.unwrap(answer, send, true, () => {
       if (idempotent) this.keys.answered(path, fields);
@@ -335,13 +228,13 @@ export class ApiClient {
     let signature: FormFields | undefined;
     let key: string | undefined = idempotencyKey;
     const send = () =>
-      this.network(async () => {
+      this.wire.network(async () => {
         const form = await build();
         if (idempotent && !key) {
           signature = form.signatureFields();
           key = this.keys.keyFor(path, signature);
         }
-        return this.send({
+        return this.wire.send({
           method: 'post',
           url: path,
           data: await form.toFormData(),
@@ -372,7 +265,7 @@ export class ApiClient {
     }
     const fetchOnce = async (): Promise<Answer> => {
       try {
-        return await this.send({
+        return await this.wire.send({
           method: 'get',
           url,
           baseURL: '',
