@@ -97,8 +97,15 @@ describe('one query cache per session', () => {
   test('a list on screen for business A is not shown after switching to B', async () => {
     show();
     expect(await screen.findByText('order of A')).toBeOnTheScreen();
+    // B's list is held on its way, so the screen can be read between the switch and its answer.
+    let release!: () => void;
+    backEnd.hold = new Promise<void>((resolve) => (release = resolve));
     await switchTo('B');
+    // The screen hears of the emptied cache on the query library's next tick, which may come
+    // after `act` has returned: wait for it rather than read the screen at once.
+    expect(await screen.findByText('loading')).toBeOnTheScreen();
     expect(screen.queryByText('order of A')).toBeNull();
+    release();
     expect(await screen.findByText('order of B')).toBeOnTheScreen();
   });
 
