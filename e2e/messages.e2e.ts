@@ -73,7 +73,11 @@ test('Ravi’s chat list: tabs, Recent, unread rows, search, and a message arriv
   await page.getByLabel('Clear search').click();
 
   await writeAs(MEMBER.employer, THREAD.raviAndKiran, 'Lunch for 20 on Friday?');
-  await expect(page.getByText('Lunch for 20 on Friday?')).toBeVisible({ timeout: 10_000 });
+  // The list's own poll (every 5 s) brings it into Kiran's row. The app-wide chat banner (its
+  // own poll, every 6 s) shows the same words, before or after the row: read the row.
+  const kiran = page.getByRole('button', { name: 'Kiran Nair', exact: true });
+  await expect(kiran).toContainText('Lunch for 20 on Friday?');
+  await expect(kiran.getByLabel('2 unread')).toBeVisible();
   await shot(page, 'messages-arrived');
 });
 
