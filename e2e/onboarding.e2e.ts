@@ -69,3 +69,86 @@ test('a member registers a clinic, choosing "Clinic" from the type drop-down', a
   expect(fields.get('hospital_name')).toBe('Lakeshore Family Clinic');
   await expect(page).toHaveURL(/\/home$/);
 });
+
+/** Sends the form with its button and returns the fields the back end received. */
+async function submitForm(page: Page, button: string, path: string) {
+  const posted = page.waitForRequest((request) => request.url().includes(path));
+  await page.getByRole('button', { name: button }).click();
+  return new URLSearchParams((await posted).postData() ?? '');
+}
+
+test('a member sets up an employer account: the company name is asked for, then its home under review', async ({
+  page,
+}) => {
+  await storeSessionOf(page, VERIFIED);
+  await openInApp(page, 'become-employer');
+  await expect(page.getByText('Set up your employer account')).toBeVisible();
+  await page.getByRole('button', { name: 'Set up employer account' }).click();
+  await expect(page.getByText('Please enter your company name.')).toBeVisible();
+
+  await page.getByLabel('Company name').fill('Lakeshore Caterers');
+  await page.getByLabel('About your company (optional)').fill('Kitchens for weddings in Kochi.');
+  await settle(page);
+  await shot(page, 'onboarding-employer');
+  const fields = await submitForm(
+    page,
+    'Set up employer account',
+    '/api/v1/auth/become-employer.php',
+  );
+  expect(fields.get('company_name')).toBe('Lakeshore Caterers');
+  expect(fields.get('company_description')).toBe('Kitchens for weddings in Kochi.');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByText(/^Awaiting admin approval for Lakeshore Caterers\./)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Post a job' })).toHaveCount(0);
+  await settle(page);
+  await shot(page, 'onboarding-employer-home');
+});
+
+test('a member sets up a listing account as an agent, then its home under review', async ({
+  page,
+}) => {
+  await storeSessionOf(page, VERIFIED);
+  await openInApp(page, 'become-lister');
+  await expect(page.getByText('I am a', { exact: true })).toBeVisible();
+  await page.getByText('Property agent', { exact: true }).click();
+  await page.getByLabel('Agency name (optional)').fill('Marine Drive Homes');
+  await settle(page);
+  await shot(page, 'onboarding-lister');
+  const fields = await submitForm(page, 'Set up listing account', '/api/v1/auth/become-lister.php');
+  expect(fields.get('lister_type')).toBe('agent');
+  expect(fields.get('agency_name')).toBe('Marine Drive Homes');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByText('Under review')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'List a property' })).toHaveCount(0);
+  await settle(page);
+  await shot(page, 'onboarding-lister-home');
+});
+
+test('a member sets up a restaurant: the form names the kind, asks for the name, then its home', async ({
+  page,
+}) => {
+  await storeSessionOf(page, VERIFIED);
+  await openInApp(page, 'become-shop');
+  await expect(page.getByText('Sell food & groceries')).toBeVisible();
+  await expect(page.getByLabel('Shop name')).toBeVisible();
+  await page.getByText('Restaurant', { exact: true }).click();
+  await page.getByRole('button', { name: 'Set up restaurant account' }).click();
+  await expect(page.getByText('Restaurant name is required.')).toBeVisible();
+
+  await page.getByLabel('Restaurant name').fill('Lakeside Tiffin');
+  await page.getByLabel('Location (optional)').fill('Kaloor, Kochi');
+  await settle(page);
+  await shot(page, 'onboarding-restaurant');
+  const fields = await submitForm(
+    page,
+    'Set up restaurant account',
+    '/api/v1/auth/become-shop.php',
+  );
+  expect(fields.get('shop_type')).toBe('restaurant');
+  expect(fields.get('shop_name')).toBe('Lakeside Tiffin');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByText('Lakeside Tiffin').first()).toBeVisible();
+  await expect(page.getByText(/^Awaiting admin approval\./)).toBeVisible();
+  await settle(page);
+  await shot(page, 'onboarding-restaurant-home');
+});

@@ -30,6 +30,34 @@ describe('account endpoints of the fixture back end', () => {
     });
   });
 
+  it.each([
+    {
+      path: '/api/v1/auth/become-employer.php',
+      fields: { company_name: 'Lakeshore Caterers' },
+      desk: '/employer/dashboard.php?format=json',
+      profile: { status: 'pending', company_name: 'Lakeshore Caterers' },
+    },
+    {
+      path: '/api/v1/auth/become-lister.php',
+      fields: { lister_type: 'agent', agency_name: 'Marine Drive Homes' },
+      desk: '/property/dashboard.php?format=json',
+      profile: { status: 'pending', agency_name: 'Marine Drive Homes', lister_type: 'agent' },
+    },
+    {
+      path: '/api/v1/auth/become-shop.php',
+      fields: { shop_type: 'restaurant', shop_name: 'Lakeside Tiffin' },
+      desk: '/shop/dashboard.php',
+      profile: { status: 'pending', shop_name: 'Lakeside Tiffin', shop_type: 'restaurant' },
+    },
+  ])('$path gives the new business its desk, waiting for approval', async (road) => {
+    const { access_token } = signIn(MEMBER.verified);
+    const answer = await call('POST', road.path, access_token, road.fields);
+    expect(answer.status).toBe(200);
+    const desk = await call('GET', road.desk, answer.body.access_token);
+    expect(desk.status).toBe(200);
+    expect(desk.body.profile).toMatchObject(road.profile);
+  });
+
   it('a username is stored lower-cased, and one taken by another member is refused', async () => {
     const { access_token } = signIn(MEMBER.verified);
     const mine = await call('POST', '/api/v1/auth/username.php', access_token, {

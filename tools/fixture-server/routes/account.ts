@@ -2,7 +2,10 @@ import { randomInt } from 'crypto';
 
 import { phoneOfIdToken } from '../firebase-token';
 import { type Db, type Fixture, type FixtureRequest, fail, ok, required } from '../kit';
+import { addPendingEmployer } from './jobs';
 import { memberById } from './members';
+import { addPendingLister } from './properties';
+import { addPendingShop } from './shop';
 
 /**
  * The signed-in member's own account: username, recovery e-mail, profile photo, deletion and the
@@ -125,20 +128,29 @@ export function register(fixture: Fixture) {
       return ok({ ...fixture.issueTokens(member.id) });
     });
 
+  // Each new business starts with its desk's profile, waiting for approval.
   become('/api/v1/auth/become-employer.php', (member, req) => {
     member.company_name = required(req, 'company_name');
     member.role = 'employer';
+    addPendingEmployer(
+      fixture.db,
+      member.id,
+      member.company_name,
+      req.fields.company_website ?? null,
+    );
   });
   become('/api/v1/auth/become-lister.php', (member, req) => {
     const type = required(req, 'lister_type');
     if (type !== 'owner' && type !== 'agent') throw fail(400, 'Choose owner or agent.');
     member.role = type;
+    addPendingLister(fixture.db, member.id, type, req.fields.agency_name ?? null);
   });
   become('/api/v1/auth/become-shop.php', (member, req) => {
     const type = required(req, 'shop_type');
     if (type !== 'grocery' && type !== 'restaurant') throw fail(400, 'Choose a shop type.');
     member.shop_name = required(req, 'shop_name');
     member.role = 'shop';
+    addPendingShop(fixture.db, member.id, member.shop_name, type);
   });
   become('/api/v1/auth/become-hospital.php', (member, req) => {
     for (const key of ['hospital_name', 'facility_type', 'location', 'address', 'phone']) {

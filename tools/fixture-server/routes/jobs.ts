@@ -231,6 +231,21 @@ export function seed(db: Db) {
 }
 
 const employers = (db: Db) => db.employers as Employer[];
+
+/** The profile a new employer account starts with: no job is published before its approval. */
+export function addPendingEmployer(
+  db: Db,
+  memberId: number,
+  company: string,
+  website: string | null,
+) {
+  employers(db).push({
+    memberId,
+    status: 'pending',
+    company_name: company,
+    company_website: website,
+  });
+}
 const jobs = (db: Db) => db.jobs as Job[];
 const applications = (db: Db) => db.applications as Application[];
 const candidates = (db: Db) => db.candidates as Candidate[];

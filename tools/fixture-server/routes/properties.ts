@@ -131,6 +131,11 @@ export function seed(db: Db) {
 }
 
 const listers = (db: Db) => db.listers as Lister[];
+
+/** The profile a new listing account starts with: it waits for approval. */
+export function addPendingLister(db: Db, memberId: number, type: string, agency: string | null) {
+  listers(db).push({ memberId, status: 'pending', agency_name: agency, lister_type: type });
+}
 const listings = (db: Db) => db.listings as Listing[];
 
 /** The price as the server words it: digits grouped with the rupee sign, rents per month. */

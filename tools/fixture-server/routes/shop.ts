@@ -413,13 +413,19 @@ function seedRestaurant(): ShopRecord {
 }
 
 /** The bakery that waits for approval (its partner record is business 503): nothing sold yet. */
-function seedBakery(): ShopRecord {
+/** A shop as it starts: waiting for approval, with no settings, products, offers or reviews. */
+function pendingShop(
+  id: number,
+  ownerId: number,
+  name: string,
+  type: ShopRecord['shop_type'],
+): ShopRecord {
   return {
-    id: SHOP.bakery,
-    owner_id: MEMBER.multi,
+    id,
+    owner_id: ownerId,
     staff_ids: [],
-    shop_name: "Priya's Home Bakes",
-    shop_type: 'grocery',
+    shop_name: name,
+    shop_type: type,
     status: 'pending',
     settings: {
       service_charge_pct: 0,
@@ -437,6 +443,19 @@ function seedBakery(): ShopRecord {
     offers: [],
     reviews: [],
   };
+}
+
+const seedBakery = () => pendingShop(SHOP.bakery, MEMBER.multi, "Priya's Home Bakes", 'grocery');
+
+/** The shop of a member who has just set one up. */
+export function addPendingShop(
+  db: Db,
+  ownerId: number,
+  name: string,
+  type: ShopRecord['shop_type'],
+) {
+  const id = nextId(db, 'shop');
+  db.shops[id] = pendingShop(id, ownerId, name, type);
 }
 
 export function seed(db: Db) {
