@@ -68,3 +68,23 @@ test.describe('a stored session', () => {
     await expect(page).toHaveURL(/\/businesses$/);
   });
 });
+
+test.describe('addresses followed inside the running app', () => {
+  /** As a link inside the app would: the tab's address changes without a new start. */
+  const follow = (path: string) => {
+    window.history.pushState(null, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  };
+
+  test('choose-business, for a member without a business, opens the registration', async ({
+    page,
+  }) => {
+    await storeSessionOf(page, MEMBER.verified);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/businesses$/);
+    await page.evaluate(follow, '/choose-business');
+    await expect(page).toHaveURL(/\/register-business$/);
+    await expect(page.getByText('Business Information')).toBeVisible();
+    await shot(page, 'app-shell-choose-business');
+  });
+});

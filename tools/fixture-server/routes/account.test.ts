@@ -30,7 +30,7 @@ describe('account endpoints of the fixture back end', () => {
     });
   });
 
-  it.each([
+  it.each<{ path: string; fields: Record<string, string>; desk: string; profile: object }>([
     {
       path: '/api/v1/auth/become-employer.php',
       fields: { company_name: 'Lakeshore Caterers' },
@@ -48,6 +48,18 @@ describe('account endpoints of the fixture back end', () => {
       fields: { shop_type: 'restaurant', shop_name: 'Lakeside Tiffin' },
       desk: '/shop/dashboard.php',
       profile: { status: 'pending', shop_name: 'Lakeside Tiffin', shop_type: 'restaurant' },
+    },
+    {
+      path: '/api/v1/auth/become-hospital.php',
+      fields: {
+        hospital_name: 'Lakeshore Family Clinic',
+        facility_type: 'clinic',
+        location: 'Edappally',
+        address: 'NH 66',
+        phone: '0484 270 1234',
+      },
+      desk: '/hospital/dashboard.php?format=json',
+      profile: { status: 'pending', hospital_name: 'Lakeshore Family Clinic' },
     },
   ])('$path gives the new business its desk, waiting for approval', async (road) => {
     const { access_token } = signIn(MEMBER.verified);

@@ -2,6 +2,7 @@ import { randomInt } from 'crypto';
 
 import { phoneOfIdToken } from '../firebase-token';
 import { type Db, type Fixture, type FixtureRequest, fail, ok, required } from '../kit';
+import { addPendingHospital } from './hospital';
 import { addPendingEmployer } from './jobs';
 import { memberById } from './members';
 import { addPendingLister } from './properties';
@@ -160,5 +161,6 @@ export function register(fixture: Fixture) {
       throw fail(400, 'Enter a valid phone number.');
     }
     member.role = 'hospital';
+    addPendingHospital(fixture.db, member.id, req.fields);
   });
 }

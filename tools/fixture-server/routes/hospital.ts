@@ -193,6 +193,21 @@ export function seed(db: Db) {
 }
 
 const hospitals = (db: Db) => db.hospitals as Hospital[];
+
+/** The profile a new hospital account starts with: it waits for approval. */
+export function addPendingHospital(db: Db, memberId: number, fields: Record<string, string>) {
+  hospitals(db).push({
+    id: nextId(db, 'hospital'),
+    memberId,
+    status: 'pending',
+    hospital_name: fields.hospital_name,
+    facility_type: fields.facility_type,
+    address: fields.address ?? null,
+    location: fields.location ?? null,
+    phone: fields.phone ?? null,
+    about: fields.about ?? null,
+  });
+}
 const doctors = (db: Db) => db.doctors as Doctor[];
 const bookings = (db: Db) => db.opBookings as Booking[];
 
