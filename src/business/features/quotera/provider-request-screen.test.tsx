@@ -18,13 +18,18 @@ import {
   settled,
 } from './quotera-test-kit';
 
-jest.mock('@/core/navigation', () =>
-  jest.requireActual('@/core/navigation/testing').navigationMock(),
-);
+jest.mock('@/core/navigation', () => ({
+  ...jest.requireActual('@/core/navigation/testing').navigationMock(),
+  usePageShown: () => () => mockShown,
+}));
+
+// False while another page (the chat) covers this one.
+let mockShown = true;
 
 let api: RoutedApi;
 
 beforeEach(() => {
+  mockShown = true;
   useSnackStore.setState({ current: null });
   api = new RoutedApi();
 });
@@ -119,6 +124,20 @@ test('a double tap on "Withdraw my quotation" withdraws once, then reads again',
   expect(posts()).toEqual([{ action: 'withdraw', request: '601' }]);
   expect(screen.getByText('Withdrawn')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Send Quotation' })).toBeOnTheScreen();
+});
+
+test('a step that ends while another page covers this one leaves the buttons usable', async () => {
+  const withdraw = held();
+  await open(
+    answer({ my_quote: quoteJson() }),
+    withdraw.answer,
+    answer({ my_quote: quoteJson({ status: 'withdrawn' }) }),
+  );
+  await tap('Withdraw my quotation');
+  mockShown = false;
+  await settled(() => withdraw.release({ ok: true }));
+  mockShown = true;
+  expect(screen.getByRole('button', { name: 'Send Quotation' })).toBeEnabled();
 });
 
 test('a withdrawn quotation reopens with its lines; 499.5 stays 499.5', async () => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
@@ -11,7 +11,7 @@ import {
   useWithdrawMutation,
 } from '@/core/quotera/quotera-queries';
 import { font, palette } from '@/core/theme';
-import { ErrorBanner, failureText, showSnack } from '@/core/widgets';
+import { ErrorBanner, failureText, showSnack, useGuardedAction } from '@/core/widgets';
 
 import { PATHS } from '@/business/router/paths';
 
@@ -38,8 +38,6 @@ export function ProviderRequestScreen({ requestId }: { requestId: number }) {
   const withdraw = useWithdrawMutation();
   const shown = usePageShown();
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
   const [editing, setEditing] = useState(false);
   const [lines, setLines] = useState<LineDraft[]>([]);
   const [extras, setExtras] = useState<QuoteExtrasDraft>(startExtras(null));
@@ -61,21 +59,15 @@ export function ProviderRequestScreen({ requestId }: { requestId: number }) {
     }
   };
 
-  // Every step runs alone: a second tap while one runs does nothing.
-  const run = async (step: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
+  // Every step runs alone: a second tap while one runs does nothing. Its failure shows on the page.
+  const { run, busy } = useGuardedAction(async (step: () => Promise<void>) => {
     setError(null);
     try {
       await step();
     } catch (failure) {
       if (shown()) setError(failureText(failure));
-    } finally {
-      running.current = false;
-      if (shown()) setBusy(false);
     }
-  };
+  });
 
   const startEditing = (request: QeRequest) => {
     setLines(startLines(request.myQuote));
