@@ -12,6 +12,7 @@ import { BizHomeAppBar } from '@/business/features/partner/biz-home-app-bar';
 
 import { JobsList, OpenList } from './provider-lists';
 import { JoinPrompt, StatusPanel } from './provider-status';
+import { JOB_TABS } from './quotera-rules';
 
 const TABS = ['New requests', 'Quoted', 'Upcoming', 'Completed'];
 
@@ -31,7 +32,7 @@ export function ProviderHomeScreen() {
   let body;
   if (!approved) body = <StatusPanel status={status} />;
   else if (tab === 0) body = <OpenList />;
-  else body = <JobsList key={tab} tab={['quoted', 'upcoming', 'completed'][tab - 1]} />;
+  else body = <JobsList key={tab} tab={JOB_TABS[tab - 1]} />;
 
   return (
     <View style={styles.page}>

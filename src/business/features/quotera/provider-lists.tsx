@@ -26,7 +26,7 @@ import { ErrorBanner } from '@/core/widgets';
 import { PATHS } from '@/business/router/paths';
 
 import { QeJobCard } from './qe-job-card';
-import { OPEN_EMPTY, jobsEmptyText } from './quotera-rules';
+import { type JobTab, OPEN_EMPTY, jobsEmptyText } from './quotera-rules';
 
 /** The text a failed list shows: the server's words, or "Couldn't load." for anything else. */
 export function listFailureText(error: unknown): string {
@@ -51,7 +51,7 @@ export function OpenList() {
   return <ListBody query={query} empty={OPEN_EMPTY} onOpen={open} />;
 }
 
-export function JobsList({ tab }: { tab: string }) {
+export function JobsList({ tab }: { tab: JobTab }) {
   const query = useProviderJobsQuery(tab);
   const open = useOpenRequest(quoteraKeys.jobs(tab));
   return <ListBody query={query} empty={jobsEmptyText(tab)} onOpen={open} />;
