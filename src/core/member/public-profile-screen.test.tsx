@@ -16,9 +16,10 @@ import { MemberApi, memberApiProvider } from './member-api';
 import { memberJson } from './member-test-kit';
 import { PublicProfileScreen } from './public-profile-screen';
 
-jest.mock('@/core/navigation', () =>
-  jest.requireActual('@/core/navigation/testing').navigationMock(),
-);
+jest.mock('@/core/navigation', () => ({
+  ...jest.requireActual('@/core/navigation/testing').navigationMock(),
+  CORE_PATHS: jest.requireActual('@/core/navigation/paths').CORE_PATHS,
+}));
 const pushMock = push as jest.Mock;
 
 /** A promise the test settles by hand. */

@@ -1,12 +1,12 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { ApiException } from '@/core/http/api-exception';
 import { messagingApiProvider } from '@/core/messaging/messaging-api';
-import { pop, push, usePageShown } from '@/core/navigation';
+import { CORE_PATHS, pop, push, usePageShown } from '@/core/navigation';
 import { useGuardedMutate } from '@/core/state/use-guarded-mutate';
 import { font, palette } from '@/core/theme';
-import { failureText, showSnack, useGuardedAction } from '@/core/widgets';
+import { LoadFailure, failureText, showSnack, useGuardedAction } from '@/core/widgets';
 
 import { MemberProfileHeader } from './member-profile-header';
 import { useMemberProfileQuery, useToggleFollowMutation } from './member-queries';
@@ -32,7 +32,7 @@ export function PublicProfileScreen({ userId }: PublicProfileScreenProps) {
       const threadId = await messagingApiProvider().createThread(userId);
       if (!shown()) return;
       // Settles when the chat closes: "Opening…" stays while it is open.
-      await push('/messages/thread', { threadId, otherName: profile?.name ?? 'Member' });
+      await push(CORE_PATHS.chat, { threadId, otherName: profile?.name ?? 'Member' });
     } catch (failure) {
       if (failure instanceof ApiException) showSnack(failure.message);
       else throw failure;
@@ -51,12 +51,7 @@ export function PublicProfileScreen({ userId }: PublicProfileScreenProps) {
           <ActivityIndicator testID="profile-loading" size="large" color={palette.brand} />
         </View>
       ) : query.isError || !profile ? (
-        <View style={styles.centred}>
-          <Text style={styles.error}>{failureText(query.error)}</Text>
-          <Button mode="outlined" onPress={() => void query.refetch()} textColor={palette.brand}>
-            Retry
-          </Button>
-        </View>
+        <LoadFailure text={failureText(query.error)} onRetry={() => void query.refetch()} />
       ) : (
         <ScrollView testID="profile-body">
           <MemberProfileHeader
@@ -76,5 +71,4 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: palette.white },
   title: { ...font(700, palette.ink, 18) },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  error: { ...font(400, palette.muted, 15), textAlign: 'center' },
 });
