@@ -1,4 +1,4 @@
-import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { memberApiProvider } from './member-api';
 import { MemberProfile } from './models';
@@ -13,16 +13,13 @@ export const memberKeys = {
  * A member's profile. Nothing is kept once the page is gone (gcTime 0): every opening of a
  * profile reads it afresh.
  */
-export const memberProfileQuery = (id: number) =>
-  queryOptions({
+export function useMemberProfileQuery(id: number) {
+  return useQuery({
     queryKey: memberKeys.profile(id),
     queryFn: () => memberApiProvider().profile(id),
     gcTime: 0,
     retry: false,
   });
-
-export function useMemberProfileQuery(id: number) {
-  return useQuery(memberProfileQuery(id));
 }
 
 /**
