@@ -117,7 +117,7 @@ export function MemberProfileHeader({
 }
 
 /** One count: the number in bold, then its label muted. */
-export function Stat({ count, label }: { count: number; label: string }) {
+function Stat({ count, label }: { count: number; label: string }) {
   return (
     <Text style={styles.stat}>
       <Text style={styles.statCount}>{`${count} `}</Text>

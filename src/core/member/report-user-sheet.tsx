@@ -39,7 +39,7 @@ export async function showReportUserSheet(name: string, userId: number): Promise
   }
 }
 
-export interface ReportSheetProps {
+interface ReportSheetProps {
   name: string;
   /** Sends the report: the reason's key and the details trimmed of surrounding spaces. */
   onSend: (reason: string, details: string) => Promise<void>;
@@ -48,7 +48,7 @@ export interface ReportSheetProps {
 }
 
 /** The report form: a reason (required), optional details, and the red "Report" button. */
-export function ReportSheet({ name, onSend, onSent }: ReportSheetProps) {
+function ReportSheet({ name, onSend, onSent }: ReportSheetProps) {
   const [reason, setReason] = useState<string | null>(null);
   const [details, setDetails] = useState('');
   const [error, setError] = useState<string | null>(null);

@@ -29,7 +29,7 @@ import { QeJobCard } from './qe-job-card';
 import { type JobTab, OPEN_EMPTY, jobsEmptyText } from './quotera-rules';
 
 /** The text a failed list shows: the server's words, or "Couldn't load." for anything else. */
-export function listFailureText(error: unknown): string {
+function listFailureText(error: unknown): string {
   return error instanceof ApiException ? error.message : "Couldn't load.";
 }
 
@@ -61,7 +61,7 @@ export function JobsList({ tab }: { tab: JobTab }) {
  * A list's states, each scrollable so a pull reloads it: a spinner, the failure in a banner,
  * the empty text under an inbox, or the cards.
  */
-export function ListBody({
+function ListBody({
   query,
   empty,
   onOpen,

@@ -19,7 +19,7 @@ let nextKey = 1;
 export const newLine = (name = '', amount = ''): LineDraft => ({ key: nextKey++, name, amount });
 
 /** An amount as the form shows it: whole as a whole number (500), else shortest (499.5). */
-export function amountText(amount: number): string {
+function amountText(amount: number): string {
   return Number.isInteger(amount) ? wholeDigits(amount) : String(amount);
 }
 
