@@ -1,9 +1,10 @@
 import { Component, type ComponentType, type ReactNode, Suspense, lazy, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 
 import { ApiMessages } from '@/core/http/api-exception';
 import { palette } from '@/core/theme';
+// Its own module: the start does not bring the other widgets with it.
+import { LoadFailure } from '@/core/widgets/load-failure';
 
 import type * as Screens from './screens';
 
@@ -34,7 +35,7 @@ export function ScreenLoading() {
 }
 
 /** Catches a failed load of the screens' code and offers to load it again. */
-class LoadFailure extends Component<
+class LoadBoundary extends Component<
   { onRetry: () => void; children: ReactNode },
   { failed: boolean }
 > {
@@ -47,13 +48,8 @@ class LoadFailure extends Component<
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.page} testID="screen-load-failed">
-        <Text variant="bodyMedium" style={styles.message}>
-          {ApiMessages.noConnection}
-        </Text>
-        <Button mode="outlined" onPress={this.props.onRetry}>
-          Retry
-        </Button>
+      <View style={styles.failed} testID="screen-load-failed">
+        <LoadFailure text={ApiMessages.noConnection} onRetry={this.props.onRetry} />
       </View>
     );
   }
@@ -80,11 +76,11 @@ export function lazyScreen<K extends ScreenName>(name: K): (typeof Screens)[K] {
     };
     const { Screen } = attempt;
     return (
-      <LoadFailure key={attempt.round} onRetry={retry}>
+      <LoadBoundary key={attempt.round} onRetry={retry}>
         <Suspense fallback={<ScreenLoading />}>
           <Screen {...props} />
         </Suspense>
-      </LoadFailure>
+      </LoadBoundary>
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;
@@ -94,5 +90,5 @@ export function lazyScreen<K extends ScreenName>(name: K): (typeof Screens)[K] {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
-  message: { textAlign: 'center', marginBottom: 16, paddingHorizontal: 32 },
+  failed: { flex: 1, backgroundColor: palette.white },
 });
