@@ -1,13 +1,10 @@
+import type { ScreenName } from './screen-name';
 import * as Screens from './screens';
 
 const all: typeof Screens = { ...Screens };
 
-type LateServices = 'authControllerProvider' | 'NotificationWatcher';
-
 /** Android runs one bundle of bytecode: its screens are there from the start. */
-export function lazyScreen<K extends Exclude<keyof typeof Screens, LateServices>>(
-  name: K,
-): (typeof Screens)[K] {
+export function lazyScreen<K extends ScreenName>(name: K): (typeof Screens)[K] {
   return all[name];
 }
 

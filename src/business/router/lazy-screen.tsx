@@ -6,11 +6,9 @@ import { palette } from '@/core/theme';
 // Its own module: the start does not bring the other widgets with it.
 import { LoadFailure } from '@/core/widgets/load-failure';
 
+import type { ScreenName } from './screen-name';
 import type * as Screens from './screens';
 
-/** What the screens' module brings besides the screens. */
-type LateServices = 'authControllerProvider' | 'NotificationWatcher';
-type ScreenName = Exclude<keyof typeof Screens, LateServices>;
 type AnyProps = Record<string, unknown>;
 
 // One load for every screen: the first page opened after the start fetches them all, unless the
