@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { MyJob } from '@/core/jobs/models';
-import { font, palette } from '@/core/theme';
+import { palette } from '@/core/theme';
 
-import { BizPill } from '@/business/features/partner/biz-kit';
-import { bizCard, bizColors } from '@/business/features/partner/biz-status';
+import { ListingLine, ListingSummary } from '@/business/features/listings/listing-summary';
+import { bizCard } from '@/business/features/partner/biz-status';
 
 import { isOpen } from './my-jobs-rules';
 
@@ -23,19 +23,15 @@ export const JobCard = memo(function JobCard({
   return (
     <View style={[bizCard(), styles.card]} testID={`job-card-${job.id}`}>
       <View style={styles.top}>
-        <View style={styles.icon}>
-          <Icon source="briefcase-outline" size={22} color={palette.brand} />
-        </View>
-        <View style={styles.texts}>
-          <Text style={styles.title}>{job.title}</Text>
-          <Text style={styles.small}>{`${job.reference} · ${job.jobTypeLabel}`}</Text>
-          <Text style={styles.small}>{`Posted ${job.createdAt}`}</Text>
-        </View>
-        {isOpen(job) ? (
-          <BizPill text="Open" color={bizColors.approved} />
-        ) : (
-          <BizPill text="Closed" color={palette.muted} />
-        )}
+        <ListingSummary
+          icon="briefcase-outline"
+          title={job.title}
+          status={isOpen(job) ? 'Open' : 'Closed'}
+          live={isOpen(job)}
+        >
+          <ListingLine>{`${job.reference} · ${job.jobTypeLabel}`}</ListingLine>
+          <ListingLine>{`Posted ${job.createdAt}`}</ListingLine>
+        </ListingSummary>
       </View>
       <View style={styles.actions}>
         <Button
@@ -56,16 +52,5 @@ export const JobCard = memo(function JobCard({
 const styles = StyleSheet.create({
   card: { padding: 14, marginBottom: 12 },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  icon: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    backgroundColor: palette.softTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  texts: { flex: 1, gap: 2 },
-  title: { ...font(700, palette.ink, 15) },
-  small: { ...font(400, palette.muted, 12) },
   actions: { flexDirection: 'row', marginTop: 6, gap: 4 },
 });

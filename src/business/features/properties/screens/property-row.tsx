@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import type { MyProperty } from '@/core/properties/models';
 import { font, palette } from '@/core/theme';
 
-import { BizPill } from '@/business/features/partner/biz-kit';
-import { bizCard, bizColors } from '@/business/features/partner/biz-status';
+import { ListingLine, ListingSummary } from '@/business/features/listings/listing-summary';
+import { bizCard } from '@/business/features/partner/biz-status';
 
 import { statusLabel } from './property-rules';
 
@@ -26,35 +26,21 @@ export const PropertyRow = memo(function PropertyRow({
       accessibilityLabel={listing.title}
       testID={`listing-${listing.id}`}
     >
-      <View style={styles.icon}>
-        <Icon source="home-city-outline" size={22} color={palette.brand} />
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.title}>{listing.title}</Text>
-        <Text style={styles.small}>{`${listing.reference} · ${listing.listingTypeLabel}`}</Text>
+      <ListingSummary
+        icon="home-city-outline"
+        title={listing.title}
+        status={statusLabel(listing.status)}
+        live={listing.status === 'available'}
+      >
+        <ListingLine>{`${listing.reference} · ${listing.listingTypeLabel}`}</ListingLine>
         <Text style={styles.price}>{listing.price}</Text>
-        <Text style={styles.small}>{`Listed ${listing.createdAt}`}</Text>
-      </View>
-      <BizPill
-        text={statusLabel(listing.status)}
-        color={listing.status === 'available' ? bizColors.approved : palette.muted}
-      />
+        <ListingLine>{`Listed ${listing.createdAt}`}</ListingLine>
+      </ListingSummary>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 14, marginBottom: 12 },
-  icon: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    backgroundColor: palette.softTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  texts: { flex: 1, gap: 2 },
-  title: { ...font(700, palette.ink, 15) },
-  small: { ...font(400, palette.muted, 12) },
   price: { ...font(800, palette.brand, 14) },
 });
