@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/http/api-exception';
 import { JobDetail } from '@/core/jobs/models';
@@ -10,10 +10,14 @@ import {
   CATEGORIES,
   JOB_DETAIL,
   RoutedApi,
+  choose,
   held,
   jobsScreenKit,
   resetJobsKit,
   settled,
+  snack,
+  tap,
+  typeInto,
 } from './jobs-test-kit';
 import { PostJobScreen } from './post-job-screen';
 
@@ -37,19 +41,7 @@ beforeEach(() => {
 
 afterAll(resetJobsKit);
 
-const snack = () => useSnackStore.getState().current?.text;
 const sent = (path: string) => api.callsTo(path, 'post').map((c) => c.fields);
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
-const tap = (name: string | RegExp, times = 1) =>
-  settled(() => {
-    const target = screen.getByRole('button', { name });
-    for (let i = 0; i < times; i++) fireEvent.press(target);
-  });
-async function choose(field: string, entry: string) {
-  await tap(new RegExp(`^${field}`));
-  await settled(() => fireEvent.press(screen.getByRole('menuitem', { name: entry })));
-}
 
 async function openPost() {
   kit.show(<PostJobScreen />);
@@ -64,14 +56,14 @@ async function openEdit(extra: Record<string, unknown> = {}) {
 describe('posting a job', () => {
   test('checks the trimmed texts first and sends nothing while one is missing', async () => {
     await openPost();
-    type('Job title', '   ');
+    typeInto('Job title', '   ');
     await tap('Post job');
     expect(screen.getByText('Please enter a job title.')).toBeOnTheScreen();
     expect(screen.getByText('Please enter a job description.')).toBeOnTheScreen();
     expect(screen.getByText('Please enter a location.')).toBeOnTheScreen();
     expect(sent(POST)).toEqual([]);
     // Typing in a field takes its complaint away; the others stay until the next try.
-    type('Location', 'Kaloor');
+    typeInto('Location', 'Kaloor');
     expect(screen.queryByText('Please enter a location.')).toBeNull();
     expect(screen.getByText('Please enter a job title.')).toBeOnTheScreen();
   });
@@ -79,10 +71,10 @@ describe('posting a job', () => {
   test('a double tap posts once, with the defaults and without empty extras', async () => {
     api.on(POST, { ok: true, job_id: 209, reference: 'VJ-209' });
     await openPost();
-    type('Job title', ' Tea master ');
-    type('Description', 'Chai counter');
-    type('Location', ' Fort Kochi ');
-    type('Salary to (optional)', '  ');
+    typeInto('Job title', ' Tea master ');
+    typeInto('Description', 'Chai counter');
+    typeInto('Location', ' Fort Kochi ');
+    typeInto('Salary to (optional)', '  ');
     await tap('Post job', 2);
     expect(sent(POST)).toEqual([
       {
@@ -106,11 +98,11 @@ describe('posting a job', () => {
       reference: 'VJ-209',
     });
     await openPost();
-    type('Job title', 'Tea master');
-    type('Description', 'Chai counter');
-    type('Location', 'Fort Kochi');
-    type('Salary from (optional)', '50000');
-    type('Salary to (optional)', '100');
+    typeInto('Job title', 'Tea master');
+    typeInto('Description', 'Chai counter');
+    typeInto('Location', 'Fort Kochi');
+    typeInto('Salary from (optional)', '50000');
+    typeInto('Salary to (optional)', '100');
     await choose('Category', 'Sales & retail');
     await tap('Post job');
     expect(screen.getByText('Minimum salary cannot be above the maximum.')).toBeOnTheScreen();
@@ -131,7 +123,7 @@ describe('editing a job', () => {
     expect(screen.getByDisplayValue('22000')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Experience level: 3–5 years' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Category (optional): Hospitality' })).toBeTruthy();
-    type('Salary from (optional)', '');
+    typeInto('Salary from (optional)', '');
     await choose('Category', 'No category');
     await tap('Save changes', 2);
     expect(sent(EDIT)).toEqual([

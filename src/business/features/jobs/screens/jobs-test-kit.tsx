@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type {
   ApiMap,
@@ -9,6 +9,7 @@ import type {
 } from '@/core/http/api-client';
 import type { RecordedCall } from '@/core/http/testing';
 import { JobsApi, jobsApiProvider } from '@/core/jobs/jobs-api';
+import { useSnackStore } from '@/core/widgets';
 
 import {
   memberWith,
@@ -126,6 +127,26 @@ export async function settled(step: () => unknown = () => {}) {
     step();
     for (let turn = 0; turn < 8; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
+}
+
+/** The snack bar's text, if one shows. */
+export const snack = () => useSnackStore.getState().current?.text;
+
+/** Types `text` into the field labelled `label`. */
+export const typeInto = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+/** Presses the button `name` (`times` in one tick) and lets the answers arrive. */
+export const tap = (name: string | RegExp, times = 1) =>
+  settled(() => {
+    const target = screen.getByRole('button', { name });
+    for (let i = 0; i < times; i++) fireEvent.press(target);
+  });
+
+/** Opens the drop-down labelled `field` and picks `entry`. */
+export async function choose(field: string, entry: string) {
+  await tap(new RegExp(`^${field}`));
+  await settled(() => fireEvent.press(screen.getByRole('menuitem', { name: entry })));
 }
 
 export const JOB_DETAIL = {

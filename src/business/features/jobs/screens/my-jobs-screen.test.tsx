@@ -4,7 +4,15 @@ import { ApiException } from '@/core/http/api-exception';
 import { pushPage } from '@/core/navigation';
 import { useSnackStore } from '@/core/widgets';
 
-import { JOB_DETAIL, RoutedApi, held, jobsScreenKit, resetJobsKit, settled } from './jobs-test-kit';
+import {
+  JOB_DETAIL,
+  RoutedApi,
+  held,
+  jobsScreenKit,
+  resetJobsKit,
+  settled,
+  snack,
+} from './jobs-test-kit';
 import { MyJobsScreen } from './my-jobs-screen';
 
 jest.mock('@/core/navigation', () =>
@@ -44,7 +52,6 @@ beforeEach(() => {
 
 afterAll(resetJobsKit);
 
-const snack = () => useSnackStore.getState().current?.text;
 const loads = () => api.callsTo(DASHBOARD).length;
 
 async function open(...answers: Parameters<RoutedApi['on']>[1][]) {

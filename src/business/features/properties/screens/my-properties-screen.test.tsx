@@ -7,7 +7,7 @@ import { pushPage } from '@/core/navigation';
 import { palette } from '@/core/theme';
 import { useSnackStore } from '@/core/widgets';
 
-import { RoutedApi, held, settled } from '@/business/features/jobs/screens/jobs-test-kit';
+import { RoutedApi, held, settled, snack } from '@/business/features/jobs/screens/jobs-test-kit';
 import { bizColors } from '@/business/features/partner/biz-status';
 
 import { MyPropertiesScreen } from './my-properties-screen';
@@ -22,10 +22,7 @@ import {
 } from './properties-test-kit';
 
 jest.mock('@/core/navigation', () => ({
-  pop: jest.fn(),
-  push: jest.fn(() => Promise.resolve(undefined)),
-  pushPage: jest.fn(() => Promise.resolve(undefined)),
-  usePageShown: () => () => true,
+  ...jest.requireActual('@/core/navigation/testing').navigationMock(),
   useBackResult: jest.fn(),
 }));
 
@@ -38,8 +35,6 @@ beforeEach(() => {
 });
 
 afterAll(resetPropertiesKit);
-
-const snack = () => useSnackStore.getState().current?.text;
 
 async function open() {
   propertiesScreenKit(api).show(<MyPropertiesScreen />);

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { ApiException } from '@/core/http/api-exception';
@@ -7,7 +7,15 @@ import { pop, useBackResult } from '@/core/navigation';
 import { useAskStore, useSnackStore } from '@/core/widgets';
 import { pickerControl } from '@/platform/image-picker/testing';
 
-import { RoutedApi, held, settled } from '@/business/features/jobs/screens/jobs-test-kit';
+import {
+  RoutedApi,
+  choose,
+  held,
+  settled,
+  snack,
+  tap,
+  typeInto,
+} from '@/business/features/jobs/screens/jobs-test-kit';
 
 import { EditPropertyScreen } from './edit-property-screen';
 import { PostPropertyScreen } from './post-property-screen';
@@ -22,10 +30,7 @@ import {
 } from './properties-test-kit';
 
 jest.mock('@/core/navigation', () => ({
-  pop: jest.fn(),
-  push: jest.fn(() => Promise.resolve(undefined)),
-  pushPage: jest.fn(() => Promise.resolve(undefined)),
-  usePageShown: () => () => true,
+  ...jest.requireActual('@/core/navigation/testing').navigationMock(),
   useBackResult: jest.fn(),
 }));
 
@@ -40,18 +45,6 @@ beforeEach(() => {
 
 afterAll(resetPropertiesKit);
 
-const snack = () => useSnackStore.getState().current?.text;
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
-const tap = (name: string | RegExp, times = 1) =>
-  settled(() => {
-    const target = screen.getByRole('button', { name });
-    for (let i = 0; i < times; i++) fireEvent.press(target);
-  });
-async function choose(field: string, entry: string) {
-  await tap(new RegExp(`^${field}`));
-  await settled(() => fireEvent.press(screen.getByRole('menuitem', { name: entry })));
-}
 const file = (name: string) => ({ uri: `file:///pics/${name}`, name, mimeType: 'image/jpeg' });
 /** The parts of each multipart post to a path: a text as name=value, a file as name<-file. */
 const parts = (path: string) =>
@@ -82,7 +75,7 @@ describe('publishing a listing', () => {
 
   test('checks the trimmed texts first and sends nothing while one is missing', async () => {
     await openPost();
-    type('Listing title', '   ');
+    typeInto('Listing title', '   ');
     await tap('Publish listing');
     for (const text of [
       'Please enter a listing title.',
@@ -97,14 +90,14 @@ describe('publishing a listing', () => {
     const answer = held();
     api.on(POST, answer.answer);
     await openPost();
-    type('Listing title', '  Shop space ');
-    type('Description', 'Ground floor');
-    type('Location', 'Vyttila');
-    type('Bedrooms', '  ');
-    type('Area (sq ft, optional)', ' 1,200 sq ft ');
+    typeInto('Listing title', '  Shop space ');
+    typeInto('Description', 'Ground floor');
+    typeInto('Location', 'Vyttila');
+    typeInto('Bedrooms', '  ');
+    typeInto('Area (sq ft, optional)', ' 1,200 sq ft ');
     await choose('Listing type', 'For rent');
     expect(screen.getByLabelText('Rent per month (optional)')).toBeOnTheScreen();
-    type('Rent per month (optional)', '40000');
+    typeInto('Rent per month (optional)', '40000');
     await choose('Listing type', 'For sale');
     expect(screen.getByLabelText('Price (optional)').props.value).toBe('40000');
     await choose('Property type', 'Commercial');
@@ -134,9 +127,9 @@ describe('publishing a listing', () => {
   test('a refusal shows in the banner and keeps the texts and photos', async () => {
     api.on(POST, new ApiException('Your lister profile is not approved yet.', 403));
     await openPost();
-    type('Listing title', 'Flat');
-    type('Description', 'Nice');
-    type('Location', 'Kaloor');
+    typeInto('Listing title', 'Flat');
+    typeInto('Description', 'Nice');
+    typeInto('Location', 'Kaloor');
     await pickPhotos('a.jpg');
     await tap('Publish listing');
     expect(screen.getByText('Your lister profile is not approved yet.')).toBeOnTheScreen();
@@ -174,8 +167,8 @@ describe('editing a listing', () => {
     api.on(EDIT, answer.answer);
     await openEdit({ listing_type: 'lease', property_type: 'farmhouse', status: 'let_out' });
     expect(screen.getByRole('button', { name: /^Listing type: lease/ })).toBeOnTheScreen();
-    type('Listing title', ' 3 BHK flat ');
-    type('Address (optional)', '  ');
+    typeInto('Listing title', ' 3 BHK flat ');
+    typeInto('Address (optional)', '  ');
     await tap('Save changes', 2);
     await settled(() => answer.release({ ok: true }));
     expect(edits('save')).toEqual([
@@ -198,7 +191,7 @@ describe('editing a listing', () => {
   test('a refused save shows in the banner and keeps what was typed', async () => {
     api.on(EDIT, new ApiException('Please choose a valid listing type.', 400));
     await openEdit();
-    type('Listing title', 'Changed');
+    typeInto('Listing title', 'Changed');
     await tap('Save changes');
     expect(screen.getByText('Please choose a valid listing type.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Listing title').props.value).toBe('Changed');
