@@ -69,3 +69,4 @@ export { showPhoto } from './photo-page';
 export { LetterAvatar } from './letter-avatar';
 export { LoadFailure } from './load-failure';
 export { CheckRow, type CheckRowProps } from './check-row';
+export { BackPage, PageFab } from './back-page';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Chip, Text } from 'react-native-paper';
+import { Button, Chip, Text } from 'react-native-paper';
 
-import { pop, pushPage } from '@/core/navigation';
+import { pushPage } from '@/core/navigation';
 import { font, palette } from '@/core/theme';
-import { failureText } from '@/core/widgets';
+import { BackPage, failureText } from '@/core/widgets';
 
 import type { Insights, InsightsDetail, InsightsSummary } from './insights-readers';
 import { BarRow, FillBar, InsightCard, LockedCard, Stat, insightStyles } from './insights-parts';
@@ -86,11 +86,7 @@ export function AnalyticsScreen() {
   }
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => pop()} />
-        <Appbar.Content title="Business insights" titleStyle={styles.title} />
-      </Appbar.Header>
+    <BackPage title="Business insights">
       <ScrollView
         contentContainerStyle={styles.list}
         refreshControl={
@@ -104,7 +100,7 @@ export function AnalyticsScreen() {
       >
         {body}
       </ScrollView>
-    </View>
+    </BackPage>
   );
 }
 
@@ -215,9 +211,6 @@ function DetailedPart({ detail }: { detail: InsightsDetail }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  bar: { backgroundColor: palette.white },
-  title: { ...font(700, palette.ink, 18) },
   list: { flexGrow: 1, padding: 16, paddingBottom: 40 },
   body: { gap: 12 },
   failed: { marginTop: 80, alignItems: 'center', gap: 16 },

@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Icon, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
-import { pop, usePageShown } from '@/core/navigation';
+import { usePageShown } from '@/core/navigation';
 import { font, palette, withOpacity } from '@/core/theme';
-import { failureText, showSnack } from '@/core/widgets';
+import { BackPage, failureText, showSnack } from '@/core/widgets';
 
 import { bizColors } from './biz-status';
 import { DocumentCard } from './document-card';
@@ -98,11 +98,7 @@ export function DocumentsScreen() {
   }
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => pop()} />
-        <Appbar.Content title="Documents & verification" titleStyle={styles.title} />
-      </Appbar.Header>
+    <BackPage title="Documents & verification">
       <ScrollView
         contentContainerStyle={styles.list}
         refreshControl={
@@ -116,7 +112,7 @@ export function DocumentsScreen() {
       >
         {body}
       </ScrollView>
-    </View>
+    </BackPage>
   );
 }
 
@@ -166,9 +162,6 @@ function DocumentsBody({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  bar: { backgroundColor: palette.white },
-  title: { ...font(700, palette.ink, 18) },
   list: { flexGrow: 1, padding: 16, paddingBottom: 40 },
   body: { gap: 12 },
   failed: { marginTop: 80, alignItems: 'center', gap: 16 },

@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
-import { pop, pushPage, usePageShown } from '@/core/navigation';
+import { pushPage, usePageShown } from '@/core/navigation';
 import { font, palette } from '@/core/theme';
-import { failureText, showSnack } from '@/core/widgets';
+import { BackPage, failureText, showSnack } from '@/core/widgets';
 
 import type { ReviewItem, ReviewPage } from './insights-readers';
 import { LockedCard } from './insights-parts';
@@ -95,11 +95,7 @@ export function ReviewRequestsScreen() {
   }
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => pop()} />
-        <Appbar.Content title="Ask for review" titleStyle={styles.title} />
-      </Appbar.Header>
+    <BackPage title="Ask for review">
       <FlatList
         data={error === null ? (page?.items ?? []) : []}
         keyExtractor={itemKey}
@@ -122,7 +118,7 @@ export function ReviewRequestsScreen() {
         }
         testID="review-list"
       />
-    </View>
+    </BackPage>
   );
 }
 
@@ -148,9 +144,6 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  bar: { backgroundColor: palette.white },
-  title: { ...font(700, palette.ink, 18) },
   list: { flexGrow: 1, padding: 16, paddingBottom: 40 },
   header: { gap: 12, marginBottom: 12 },
   limits: { backgroundColor: palette.softTint, borderRadius: 14, padding: 12 },

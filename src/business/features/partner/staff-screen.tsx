@@ -1,11 +1,10 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar, FAB, Text } from 'react-native-paper';
+import { FAB, Text } from 'react-native-paper';
 
 import type { FormFields } from '@/core/http/api-client';
-import { pop } from '@/core/navigation';
 import { font, palette } from '@/core/theme';
-import { failureText, showSnack } from '@/core/widgets';
+import { BackPage, failureText, showSnack } from '@/core/widgets';
 
 import type { StaffMember, StaffPage } from './models';
 import { staffForms } from './partner-api';
@@ -93,11 +92,7 @@ export function StaffScreen() {
   else header = <Text style={styles.intro}>{INTRO}</Text>;
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => pop()} />
-        <Appbar.Content title="Staff & roles" titleStyle={styles.title} />
-      </Appbar.Header>
+    <BackPage title="Staff & roles">
       <FlatList
         data={error === null ? (page?.staff ?? []) : []}
         keyExtractor={staffKey}
@@ -126,7 +121,7 @@ export function StaffScreen() {
           color={palette.white}
         />
       ) : null}
-    </View>
+    </BackPage>
   );
 }
 
@@ -135,9 +130,6 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  bar: { backgroundColor: palette.white },
-  title: { ...font(700, palette.ink, 18) },
   // Room at the end for the floating button.
   list: { padding: 16, paddingBottom: 104 },
   intro: { ...font(400, palette.muted, 13), marginBottom: 14 },

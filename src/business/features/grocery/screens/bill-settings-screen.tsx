@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { TimePickerModal } from 'react-native-paper-dates';
 
 import { APP_LOCALE } from '@/core/locale';
 import { pop } from '@/core/navigation';
-import { font, palette } from '@/core/theme';
-import { ErrorBanner, PrimaryButton, TextField, failureText } from '@/core/widgets';
+import { palette } from '@/core/theme';
+import { BackPage, ErrorBanner, PrimaryButton, TextField, failureText } from '@/core/widgets';
 
 import { useRestaurantSettingsQuery, useSaveSettingsMutation } from '../data/grocery-queries';
 import { BillFields, DeliverySwitch, HoursButtons, Section } from './bill-settings-parts';
@@ -160,21 +160,10 @@ export function BillSettingsScreen(props: { serviceChargePct: number; gstPct: nu
     );
   }
 
-  return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => pop()} />
-        <Appbar.Content title="Restaurant settings" titleStyle={styles.title} />
-      </Appbar.Header>
-      {body}
-    </View>
-  );
+  return <BackPage title="Restaurant settings">{body}</BackPage>;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  appBar: { backgroundColor: palette.white },
-  title: { ...font(700, palette.ink, 18) },
   centre: { marginTop: 80 },
   list: { padding: 16, paddingBottom: 40 },
   retry: { alignSelf: 'flex-start', marginBottom: 18 },

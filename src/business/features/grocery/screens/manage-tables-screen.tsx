@@ -8,11 +8,10 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Appbar, FAB, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
-import { pop } from '@/core/navigation';
 import { font, palette } from '@/core/theme';
-import { failureText, GuardedIconButton, showSnack } from '@/core/widgets';
+import { BackPage, PageFab, failureText, GuardedIconButton, showSnack } from '@/core/widgets';
 
 import { useShopTablesQuery, useToggleTableMutation } from '../data/grocery-queries';
 import type { ShopTable } from '../models/operations';
@@ -145,29 +144,20 @@ export function ManageTablesScreen() {
   }
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => pop()} />
-        <Appbar.Content title="Manage tables" titleStyle={styles.title} />
-      </Appbar.Header>
+    <BackPage title="Manage tables">
       {body}
-      <FAB
+      <PageFab
         icon="plus"
         label="Add table"
-        style={styles.fab}
-        color={palette.white}
         onPress={() => void openForm(null)}
         testID="add-table"
       />
       {qrTable ? <TableQrDialog table={qrTable} onClose={() => setQrTable(null)} /> : null}
-    </View>
+    </BackPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  appBar: { backgroundColor: palette.white },
-  title: { ...font(700, palette.ink, 18) },
   spinner: { marginTop: 80 },
   note: { ...font(400, palette.muted, 14), textAlign: 'center', marginTop: 80, padding: 24 },
   // Room at the end so the floating button never covers the last card.
@@ -194,5 +184,4 @@ const styles = StyleSheet.create({
   cardTitle: { ...font(700, palette.ink, 15) },
   subtitle: { ...font(400, palette.muted, 13) },
   subtitleOff: { ...font(400, palette.error, 13) },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: palette.brand },
 });

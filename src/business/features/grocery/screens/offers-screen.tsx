@@ -1,11 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
-import { Appbar, FAB, Text } from 'react-native-paper';
+import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
-import { pop, usePageShown } from '@/core/navigation';
+import { usePageShown } from '@/core/navigation';
 import { font, palette } from '@/core/theme';
-import { failureText } from '@/core/widgets';
+import { BackPage, PageFab, failureText } from '@/core/widgets';
 
 import { groceryKeys, useOffersQuery } from '../data/grocery-queries';
 import type { ShopOffer } from '../models/catalogue';
@@ -69,31 +69,16 @@ export function OffersScreen() {
   }
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => pop()} />
-        <Appbar.Content title="Offers & coupons" titleStyle={styles.title} />
-      </Appbar.Header>
+    <BackPage title="Offers & coupons">
       {body}
-      <FAB
-        icon="plus"
-        label="New offer"
-        style={styles.fab}
-        color={palette.white}
-        onPress={() => void edit(null)}
-        testID="new-offer"
-      />
-    </View>
+      <PageFab icon="plus" label="New offer" onPress={() => void edit(null)} testID="new-offer" />
+    </BackPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  appBar: { backgroundColor: palette.white },
-  title: { ...font(700, palette.ink, 18) },
   spinner: { marginTop: 80 },
   note: { ...font(400, palette.muted, 14), textAlign: 'center', marginTop: 80, padding: 24 },
   // Room at the end so the floating button never covers the last card.
   list: { padding: 16, paddingBottom: 96, gap: 12 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: palette.brand },
 });

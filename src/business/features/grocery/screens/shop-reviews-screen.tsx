@@ -1,9 +1,8 @@
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
-import { Appbar, Divider, Icon, Text } from 'react-native-paper';
+import { Divider, Icon, Text } from 'react-native-paper';
 
-import { pop } from '@/core/navigation';
 import { font, palette, withOpacity } from '@/core/theme';
-import { failureText } from '@/core/widgets';
+import { BackPage, failureText } from '@/core/widgets';
 
 import { useShopReviewsQuery } from '../data/grocery-queries';
 import type { OwnerReview, ShopReviews } from '../models/catalogue';
@@ -97,21 +96,10 @@ export function ShopReviewsScreen({ shopId }: { shopId: number }) {
     );
   }
 
-  return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => pop()} />
-        <Appbar.Content title="Reviews" titleStyle={styles.title} />
-      </Appbar.Header>
-      {body}
-    </View>
-  );
+  return <BackPage title="Reviews">{body}</BackPage>;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  appBar: { backgroundColor: palette.white },
-  title: { ...font(700, palette.ink, 18) },
   centre: { marginTop: 80 },
   note: { ...font(400, palette.muted, 14), textAlign: 'center', marginTop: 80, padding: 24 },
   list: { padding: 16, paddingBottom: 32 },
