@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { useStore } from 'zustand';
 
 import { ApiClient } from '@/core/http/api-client';
 import { tokenStorageProvider } from '@/core/http/providers';
@@ -13,7 +12,7 @@ import { AuthApi } from './auth-api';
 import { AuthController } from './auth-controller';
 import type { CurrentUser } from './current-user';
 import { type SessionState, userOf } from './session-store';
-import { sessionStoreProvider } from './session';
+import { sessionStoreProvider, useSessionState } from './session';
 
 export { tokenStorageProvider } from '@/core/http/providers';
 
@@ -96,9 +95,13 @@ export class AuthHeadersSource {
 
 export const authHeadersProvider = provider(() => new AuthHeadersSource(tokenStorageProvider()));
 
-/** The session state (loading, settled with a member or none, error). */
+/**
+ * The session state (loading, settled with a member or none, error). Reading the controller
+ * starts its restore; the state is the one session store's, which the controller publishes into.
+ */
 export function useSession(): SessionState {
-  return useStore(authControllerProvider().store, (slice) => slice.session);
+  authControllerProvider();
+  return useSessionState();
 }
 
 /** The signed-in member, or null. */
