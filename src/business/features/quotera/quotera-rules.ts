@@ -31,10 +31,15 @@ export function cardFacts(request: QeRequest): string[] {
   ].filter((fact) => fact !== '');
 }
 
+/** "Sat, 27 Dec · 10 AM – 12 PM": the visit's day and slot. */
+export function visitWhen(request: QeRequest): string {
+  return `${request.visitDate} · ${request.visitSlot ?? ''}`;
+}
+
 /** "Visit: Sat, 27 Dec · 10 AM – 12 PM" on a job booked with this provider, once dated. */
 export function visitLine(request: QeRequest): string | null {
   if (request.status !== 'booked' || !request.bookedMe || !request.visitDate) return null;
-  return `Visit: ${request.visitDate} · ${request.visitSlot ?? ''}`;
+  return `Visit: ${visitWhen(request)}`;
 }
 
 /** "2 quotes so far · Budget: ₹2,000" on an open request the provider has not quoted. */

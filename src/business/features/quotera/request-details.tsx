@@ -6,7 +6,7 @@ import { QeStatusChip } from '@/core/quotera/quotera-ui';
 import { font, palette } from '@/core/theme';
 import { SessionImage, VeltoCard, showPhoto } from '@/core/widgets';
 
-import { detailChipStatus, distanceText, paymentLine } from './quotera-rules';
+import { detailChipStatus, distanceText, paymentLine, visitWhen } from './quotera-rules';
 
 const GREEN = '#1F9D55';
 
@@ -63,10 +63,7 @@ export function RequestDetails({ request }: { request: QeRequest }) {
         <>
           <Divider style={styles.divider} />
           <Text style={styles.bookedYou}>Booked you</Text>
-          <Fact
-            icon="calendar-check-outline"
-            text={`${request.visitDate} · ${request.visitSlot ?? ''}`}
-          />
+          <Fact icon="calendar-check-outline" text={visitWhen(request)} />
           {request.visitAddress ? <Fact icon="home-outline" text={request.visitAddress} /> : null}
           <Fact icon="cash" text={paymentLine(request.paymentMethod)} />
         </>
