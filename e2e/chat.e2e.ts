@@ -213,20 +213,74 @@ test('the traders’ circle: its subtitle and its mention in bold', async ({ pag
   await shot(page, 'chat-circle');
 });
 
-// In the browser the earlier page still moves the rows on screen: the list, scrolled to its very
-// top, draws the older rows in batches after the jump that should hold the rows in place, and
-// the next scroll event fetches the page before that too. Open until the hold works here.
-test.fixme('the traders’ circle: the earlier page arrives without a jump', async ({ page }) => {
+/**
+ * Where the text `text` sits on screen in every frame as it is painted, from now on: read after
+ * the frame's own callbacks (a resize watcher runs after them), so a state a frame never paints
+ * is not taken. `null` while the text is not drawn.
+ */
+async function watchPaintedTop(page: Page, text: string) {
+  await page.evaluate((wanted) => {
+    const painted: (number | null)[] = [];
+    (window as unknown as { painted: typeof painted }).painted = painted;
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position:fixed;left:0;top:0;height:1px;width:1px;visibility:hidden';
+    document.body.appendChild(probe);
+    const topOf = () => {
+      const node = [...document.querySelectorAll('div')].find(
+        (d) => d.childElementCount === 0 && d.textContent === wanted,
+      );
+      return node ? Math.round(node.getBoundingClientRect().top) : null;
+    };
+    new ResizeObserver(() => painted.push(topOf())).observe(probe);
+    const frame = () => {
+      probe.style.width = probe.style.width === '1px' ? '2px' : '1px';
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, text);
+  return async () =>
+    page.evaluate(() => (window as unknown as { painted: (number | null)[] }).painted);
+}
+
+test('the traders’ circle: the earlier page arrives without a jump', async ({ page }) => {
   await openChat(page, 'Fort Kochi traders');
-  // The first page starts at note 67; scrolled to the top, the page before arrives above it
-  // and the list moves by as much, so note 67 stays in view where it was.
+  // The first page starts at note 67. The page before it is held back until the list is
+  // scrolled to its top, to see where note 67 sits then.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/thread\.php\?.*before=/, async (route) => {
+    await held;
+    await route.continue();
+  });
   const firstOfPage = bubble(page, 'Planning note 67: the tent');
+  await expect(firstOfPage).toBeAttached();
+  // The chat keeps its newest message in view once more a moment after opening: scroll after it.
+  const newest = page.getByTestId(/^message-/).getByText('Stall fees are due by Friday.');
+  await expect(newest).toBeInViewport();
+  await page.waitForTimeout(500);
+  const asked = page.waitForRequest(/\/thread\.php\?.*before=/);
   await page.mouse.move(200, 300);
   await page.mouse.wheel(0, -20_000);
-  await expect(bubble(page, 'Planning note 66: water cans')).toBeAttached({ timeout: 10_000 });
-  await page.waitForTimeout(500);
   await expect(firstOfPage).toBeInViewport();
+  await asked;
+  await page.waitForTimeout(300);
+  await expect(firstOfPage).toBeInViewport();
+  const before = (await firstOfPage.boundingBox())!.y;
+  await shot(page, 'chat-circle-before-earlier');
+
+  const painted = await watchPaintedTop(page, 'Planning note 67: the tent');
+  release();
+  await expect(bubble(page, 'Planning note 66: water cans')).toBeAttached({ timeout: 10_000 });
+  await page.waitForTimeout(1000);
+  // In no painted frame did note 67 move, nor was it dropped from the screen.
+  const tops = await painted();
+  expect(tops.length).toBeGreaterThan(10);
+  expect(tops.filter((top) => top === null || Math.abs(top - before) > 2)).toEqual([]);
+  expect(Math.abs((await firstOfPage.boundingBox())!.y - before)).toBeLessThanOrEqual(2);
   await expect(bubble(page, 'Planning note 40: parking')).not.toBeInViewport();
+  // The list no longer stands at its top: no further page was asked for.
+  const earlier = await fixtureLog({ path: '/thread.php', method: 'GET' });
+  expect(earlier.filter((r) => r.query.before !== undefined)).toHaveLength(1);
   await shot(page, 'chat-circle-earlier');
 });
 

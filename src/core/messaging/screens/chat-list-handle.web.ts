@@ -21,10 +21,18 @@ export function listHandle(
       return Math.max(0, element.scrollHeight - element.clientHeight);
     },
     jumpTo: (offset) => {
-      metrics.scrolled(offset);
       const element = node();
-      if (element) element.scrollTop = offset;
-      else list()?.scrollToOffset({ offset, animated: false });
+      if (element) {
+        // Whether the jump lands at the bottom is judged against the list as it is now, not
+        // against a size report still on its way.
+        metrics.sized(element.scrollHeight);
+        metrics.laidOut(element.clientHeight);
+        metrics.scrolled(offset);
+        element.scrollTop = offset;
+      } else {
+        metrics.scrolled(offset);
+        list()?.scrollToOffset({ offset, animated: false });
+      }
     },
   };
 }

@@ -29,6 +29,7 @@ import {
 import { MessageBubble } from './message-bubble';
 import { SwipeToReply } from './swipe-to-reply';
 import { useChat } from './use-chat';
+import { useTopRows } from './use-top-rows';
 
 const NO_NAMES: readonly string[] = [];
 const messageKey = (message: ChatMessage) => String(message.id);
@@ -128,6 +129,7 @@ export function ChatMessageList({ controller }: { controller: ChatController }) 
   const hasMore = useChat(controller, (s) => s.hasMore);
   const list = useRef<FlatList<ChatMessage>>(null);
   const [metrics] = useState(() => new ListMetrics());
+  const topRows = useTopRows(messages);
 
   useEffect(() => {
     controller.bindList(listHandle(() => list.current as FlatList<unknown> | null, metrics));
@@ -190,7 +192,11 @@ export function ChatMessageList({ controller }: { controller: ChatController }) 
         ) : null
       }
       onScroll={(event) => {
-        metrics.scrolled(event.nativeEvent.contentOffset.y);
+        const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+        // The event's own sizes are current; the size reports may still be on their way.
+        if (contentSize) metrics.sized(contentSize.height);
+        if (layoutMeasurement) metrics.laidOut(layoutMeasurement.height);
+        metrics.scrolled(contentOffset.y);
         void controller.maybeLoadEarlier();
       }}
       scrollEventThrottle={16}
@@ -202,7 +208,7 @@ export function ChatMessageList({ controller }: { controller: ChatController }) 
       onLayout={(event) => {
         metrics.laidOut(event.nativeEvent.layout.height);
       }}
-      initialNumToRender={20}
+      initialNumToRender={topRows}
       windowSize={11}
       keyboardShouldPersistTaps="handled"
     />
