@@ -1,12 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Icon, Text } from 'react-native-paper';
 
 import { showReportUserSheet } from '@/core/member/report-user-sheet';
@@ -26,6 +19,7 @@ import type { ChatController } from '../chat/chat-controller';
 import type { GroupPorts } from '../chat/chat-group';
 import { usePeopleSearchQuery } from '../messaging-queries';
 import type { ChatMember } from '../models';
+import { SearchSheet, SearchSheetNote, SearchSheetSpinner } from '../widgets/search-sheet';
 import type { ChatBarActions } from './chat-bars';
 
 /** A circle's name is at most this many characters. */
@@ -51,7 +45,6 @@ export function PeoplePicker({
   partnerId: number | null;
   onPick: (member: ChatMember) => void;
 }) {
-  const { height } = useWindowDimensions();
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
   useEffect(() => {
@@ -64,11 +57,9 @@ export function PeoplePicker({
   const people = (found?.people ?? []).filter((p) => !exclude.has(p.id) && p.id !== partnerId);
 
   let body;
-  if (!found) body = <ActivityIndicator style={styles.spinner} color={palette.brand} />;
+  if (!found) body = <SearchSheetSpinner />;
   else if (!people.length) {
-    body = (
-      <Text style={styles.centred}>{found.byPhone ? PickerTexts.noPhone : PickerTexts.noName}</Text>
-    );
+    body = <SearchSheetNote text={found.byPhone ? PickerTexts.noPhone : PickerTexts.noName} />;
   } else {
     body = (
       <FlatList
@@ -91,20 +82,17 @@ export function PeoplePicker({
     );
   }
   return (
-    <View style={[styles.sheet, { height: height * 0.6 }]} testID="people-picker">
-      <Text style={styles.title}>{PickerTexts.title}</Text>
-      <Text style={styles.subtitle}>{PickerTexts.subtitle}</Text>
-      <TextField
-        value={text}
-        onChangeText={setText}
-        placeholder={PickerTexts.hint}
-        accessibilityLabel={PickerTexts.hint}
-        dense
-        style={styles.field}
-        left={<TextField.Icon icon="magnify" />}
-      />
-      <View style={styles.grow}>{body}</View>
-    </View>
+    <SearchSheet
+      share={0.6}
+      testID="people-picker"
+      title={PickerTexts.title}
+      subtitle={PickerTexts.subtitle}
+      query={text}
+      onQuery={setText}
+      hint={PickerTexts.hint}
+    >
+      {body}
+    </SearchSheet>
   );
 }
 
@@ -205,14 +193,8 @@ export function chatBarActions(controller: ChatController): ChatBarActions {
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingTop: 4 },
   members: { paddingTop: 4, paddingBottom: 8 },
   title: { ...font(800, palette.ink, 16), paddingHorizontal: 20 },
-  subtitle: { ...font(400, palette.muted, 12.5), paddingHorizontal: 20, marginTop: 2 },
-  field: { marginHorizontal: 16, marginTop: 10, marginBottom: 6 },
-  grow: { flex: 1 },
-  spinner: { marginTop: 32 },
-  centred: { ...font(500, palette.muted, 14), textAlign: 'center', marginTop: 32, padding: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

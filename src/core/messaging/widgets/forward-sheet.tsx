@@ -1,19 +1,13 @@
 import { useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/http/api-exception';
 import { font, palette } from '@/core/theme';
-import { TextField, UserAvatar, showSheet, showSnack, useGuardedAction } from '@/core/widgets';
+import { UserAvatar, showSheet, showSnack, useGuardedAction } from '@/core/widgets';
 
+import { SearchSheet, SearchSheetNote, SearchSheetSpinner } from './search-sheet';
 import { useForwardMutation, useForwardTargetsQuery } from '../messaging-queries';
 import type { MessageThread } from '../models';
 import {
@@ -78,7 +72,6 @@ export interface ForwardSheetProps {
 
 /** Picks up to ten chats and forwards the messages to them in one request. */
 export function ForwardSheet({ messageIds, onForwarded }: ForwardSheetProps) {
-  const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const targets = useForwardTargetsQuery();
   const forward = useForwardMutation();
@@ -111,10 +104,9 @@ export function ForwardSheet({ messageIds, onForwarded }: ForwardSheetProps) {
   });
 
   let body;
-  if (targets.isError) body = <Text style={styles.centred}>{T.loadFailed}</Text>;
-  else if (targets.isPending)
-    body = <ActivityIndicator style={styles.spinner} color={palette.brand} />;
-  else if (!shown.length) body = <Text style={styles.centred}>{T.none}</Text>;
+  if (targets.isError) body = <SearchSheetNote text={T.loadFailed} />;
+  else if (targets.isPending) body = <SearchSheetSpinner />;
+  else if (!shown.length) body = <SearchSheetNote text={T.none} />;
   else {
     body = (
       <FlatList
@@ -131,39 +123,38 @@ export function ForwardSheet({ messageIds, onForwarded }: ForwardSheetProps) {
 
   const summary = pickSummary(picked, threads);
   return (
-    <View style={[styles.sheet, { height: height * 0.75 }]} testID="forward-sheet">
-      <Text style={styles.title}>{forwardTitle(messageIds.length)}</Text>
-      <TextField
-        value={search}
-        onChangeText={setSearch}
-        placeholder={T.search}
-        accessibilityLabel={T.search}
-        dense
-        style={styles.search}
-        left={<TextField.Icon icon="magnify" />}
-      />
-      <View style={styles.list}>{body}</View>
-      <View style={[styles.footer, { paddingBottom: 10 + insets.bottom }]}>
-        <Text numberOfLines={2} style={[styles.summary, !summary && styles.summaryEmpty]}>
-          {summary || T.pickSome}
-        </Text>
-        <Button
-          mode="contained"
-          icon={({ size }) =>
-            send.busy ? (
-              <ActivityIndicator size={16} color={palette.white} />
-            ) : (
-              <Icon source="send" size={Math.min(size, 18)} color={palette.white} />
-            )
-          }
-          disabled={!picked.length || send.busy}
-          onPress={() => void send.run()}
-          accessibilityLabel="Send"
-        >
-          Send
-        </Button>
-      </View>
-    </View>
+    <SearchSheet
+      share={0.75}
+      testID="forward-sheet"
+      title={forwardTitle(messageIds.length)}
+      query={search}
+      onQuery={setSearch}
+      hint={T.search}
+      footer={
+        <View style={[styles.footer, { paddingBottom: 10 + insets.bottom }]}>
+          <Text numberOfLines={2} style={[styles.summary, !summary && styles.summaryEmpty]}>
+            {summary || T.pickSome}
+          </Text>
+          <Button
+            mode="contained"
+            icon={({ size }) =>
+              send.busy ? (
+                <ActivityIndicator size={16} color={palette.white} />
+              ) : (
+                <Icon source="send" size={Math.min(size, 18)} color={palette.white} />
+              )
+            }
+            disabled={!picked.length || send.busy}
+            onPress={() => void send.run()}
+            accessibilityLabel="Send"
+          >
+            Send
+          </Button>
+        </View>
+      }
+    >
+      {body}
+    </SearchSheet>
   );
 }
 
@@ -179,12 +170,6 @@ export async function showForwardSheet(messageIds: number[]): Promise<number[] |
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingTop: 4 },
-  title: { ...font(800, palette.ink, 16), paddingHorizontal: 20, paddingBottom: 10 },
-  search: { marginHorizontal: 16, marginBottom: 6 },
-  list: { flex: 1 },
-  spinner: { marginTop: 32 },
-  centred: { ...font(500, palette.muted, 14), textAlign: 'center', marginTop: 32, padding: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
