@@ -10,6 +10,7 @@ import {
   test,
   type Page,
 } from './support';
+import { choose, deleteAfterAsking, failedLoadThenUnderReview } from './listing-roads';
 
 const EDIT = '/api/v1/jobs/edit.php';
 
@@ -20,12 +21,6 @@ async function openEmployerHome(page: Page) {
 
 const jobCard = (page: Page, title: string) =>
   page.getByTestId(/^job-card-/).filter({ hasText: title });
-
-async function choose(page: Page, field: string, current: string, entry: string) {
-  await page.getByRole('button', { name: `${field}: ${current}` }).click();
-  await page.getByRole('menu', { name: field }).getByRole('menuitem', { name: entry }).click();
-  await expect(page.getByRole('button', { name: `${field}: ${entry}` })).toBeVisible();
-}
 
 test('the employer posts, edits and deletes jobs from the home', async ({ page }) => {
   await openEmployerHome(page);
@@ -103,38 +98,25 @@ test('the employer posts, edits and deletes jobs from the home', async ({ page }
 
   // Delete a job after the dialog.
   await jobCard(page, 'Delivery rider').getByRole('button', { name: 'Edit' }).click();
-  await page.getByRole('button', { name: 'Delete job' }).click();
-  await expect(page.getByText('Delete this job?')).toBeVisible();
-  await shot(page, 'jobs-delete-dialog');
-  await page.getByRole('button', { name: 'Delete', exact: true }).click();
-  await expect(page.getByText('Your jobs (4)')).toBeVisible();
-  await expect(jobCard(page, 'Delivery rider')).toHaveCount(0);
-  expect(await fixtureLog({ path: EDIT, fields: { action: 'delete' } })).toHaveLength(1);
+  await deleteAfterAsking(page, {
+    action: 'Delete job',
+    question: 'Delete this job?',
+    picture: 'jobs-delete-dialog',
+    count: 'Your jobs (4)',
+    gone: jobCard(page, 'Delivery rider'),
+    path: EDIT,
+  });
 });
 
 test('a failed load shows its words with "Retry"; a profile under review shows no desk', async ({
   page,
 }) => {
-  await setFault({
-    path: '/employer/dashboard.php',
-    status: 500,
-    body: { ok: false, error: 'Database is busy.' },
-    times: 1,
+  await failedLoadThenUnderReview(page, {
+    dashboard: '/employer/dashboard.php',
+    open: () => openEmployerHome(page),
+    failedPicture: 'jobs-home-failed',
+    underReview: { profile: { status: 'pending', company_name: 'Spice Route Kitchens' }, jobs: [] },
   });
-  await openEmployerHome(page);
-  await expect(page.getByText('Database is busy.')).toBeVisible();
-  await shot(page, 'jobs-home-failed');
-  await setFault({
-    path: '/employer/dashboard.php',
-    body: {
-      ok: true,
-      profile: { status: 'pending', company_name: 'Spice Route Kitchens' },
-      jobs: [],
-    },
-    times: 1,
-  });
-  await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByText('Under review')).toBeVisible();
   await expect(page.getByText(/^Awaiting admin approval for Spice Route Kitchens\./)).toBeVisible();
   await expect(page.getByText('Business tools')).toBeVisible();
   await expect(page.getByText('Manage')).toHaveCount(0);

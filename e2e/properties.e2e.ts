@@ -13,6 +13,7 @@ import {
   test,
   type Page,
 } from './support';
+import { choose, deleteAfterAsking, failedLoadThenUnderReview } from './listing-roads';
 
 const POST = '/api/v1/properties/post.php';
 const EDIT = '/api/v1/properties/edit.php';
@@ -35,12 +36,6 @@ async function addPhotos(page: Page, ...files: ReturnType<typeof png>[]) {
   const choosing = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Add' }).click();
   await (await choosing).setFiles(files);
-}
-
-async function choose(page: Page, field: string, current: string, entry: string) {
-  await page.getByRole('button', { name: `${field}: ${current}` }).click();
-  await page.getByRole('menu', { name: field }).getByRole('menuitem', { name: entry }).click();
-  await expect(page.getByRole('button', { name: `${field}: ${entry}` })).toBeVisible();
 }
 
 test('the lister publishes a listing with two photos', async ({ page }) => {
@@ -143,38 +138,30 @@ test('the lister edits the flat: status and photos, then deletes the plot', asyn
   await shot(page, 'properties-home-rented');
 
   await row(page, '10 cents plot').click();
-  await page.getByRole('button', { name: 'Delete listing' }).click();
-  await expect(page.getByText('Delete this listing?')).toBeVisible();
-  await shot(page, 'properties-delete-dialog');
-  await page.getByRole('button', { name: 'Delete', exact: true }).click();
-  await expect(page.getByText('Your listings (2)')).toBeVisible();
-  await expect(row(page, '10 cents plot')).toHaveCount(0);
-  expect(await fixtureLog({ path: EDIT, fields: { action: 'delete' } })).toHaveLength(1);
+  await deleteAfterAsking(page, {
+    action: 'Delete listing',
+    question: 'Delete this listing?',
+    picture: 'properties-delete-dialog',
+    count: 'Your listings (2)',
+    gone: row(page, '10 cents plot'),
+    path: EDIT,
+  });
 });
 
 test('a failed load shows its words with "Retry"; an account under review shows no desk', async ({
   page,
 }) => {
-  await setFault({
-    path: '/property/dashboard.php',
-    status: 500,
-    body: { ok: false, error: 'Database is busy.' },
-    times: 1,
-  });
-  await storeSessionOf(page, MEMBER.lister);
-  await switchInto(page, MEMBER.lister);
-  await expect(page.getByText('Database is busy.')).toBeVisible();
-  await setFault({
-    path: '/property/dashboard.php',
-    body: {
-      ok: true,
+  await failedLoadThenUnderReview(page, {
+    dashboard: '/property/dashboard.php',
+    open: async () => {
+      await storeSessionOf(page, MEMBER.lister);
+      await switchInto(page, MEMBER.lister);
+    },
+    underReview: {
       profile: { status: 'pending', agency_name: null, lister_type: 'agent' },
       properties: [],
     },
-    times: 1,
   });
-  await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByText('Under review')).toBeVisible();
   await expect(page.getByText(/^Awaiting admin approval\. You'll be able/)).toBeVisible();
   await expect(page.getByText('Business tools')).toBeVisible();
   await expect(page.getByRole('button', { name: 'List a property' })).toHaveCount(0);
