@@ -1,28 +1,15 @@
 /** @jest-environment node */
 import { create } from 'axios';
 
-import { buildServer, type FixtureServer } from './server';
+import { fixtureUnderTest } from './test-calls';
 
-let server: FixtureServer;
-let base: string;
-
-beforeAll(async () => {
-  server = await buildServer();
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.app.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  base = `http://127.0.0.1:${address.port}`;
-});
-
-afterAll(() => server.app.close());
-
-beforeEach(() => server.reset());
+const { server, origin } = fixtureUnderTest();
 
 // Plain HTTP over loopback; every status is an answer here.
 const http = create({ adapter: 'http', validateStatus: () => true });
-const get = (url: string) => http.get(`${base}${url}`);
+const get = (url: string) => http.get(`${origin()}${url}`);
 const post = (url: string, payload: string, contentType: string) =>
-  http.post(`${base}${url}`, payload, { headers: { 'content-type': contentType } });
+  http.post(`${origin()}${url}`, payload, { headers: { 'content-type': contentType } });
 const form = (fields: Record<string, string>) =>
   [new URLSearchParams(fields).toString(), 'application/x-www-form-urlencoded'] as const;
 const control = async (path: string) => (await get(`/__fixture/${path}`)).data;
@@ -81,7 +68,7 @@ describe('the request log and database of the control endpoints', () => {
   it('shows the live database, and a reset empties the log and reseeds it', async () => {
     const before = await control('db');
     await get('/careers/health.php');
-    server.fixture.db.members[0].name = 'changed in the server';
+    server().fixture.db.members[0].name = 'changed in the server';
     expect((await control('db')).db.members[0].name).toBe('changed in the server');
     await post('/__fixture/reset', '{}', 'application/json');
     expect((await control('log')).log).toEqual([]);

@@ -1,5 +1,8 @@
 import { request } from 'http';
 
+import { ApiClient } from '@/core/http/api-client';
+import { TokenStorage } from '@/core/http/token-storage';
+
 import { buildServer, type FixtureServer } from './server';
 
 /**
@@ -30,11 +33,13 @@ export interface Sent {
 
 export function fixtureUnderTest() {
   let server: FixtureServer;
+  let origin: string;
   let base: string;
 
   beforeAll(async () => {
     server = await buildServer();
-    base = `${await server.app.listen({ port: 0, host: '127.0.0.1' })}/careers`;
+    origin = await server.app.listen({ port: 0, host: '127.0.0.1' });
+    base = `${origin}/careers`;
   });
   afterAll(async () => {
     await server.app.close();
@@ -70,13 +75,30 @@ export function fixtureUnderTest() {
 
   const tokenOf = (memberId: number) => server.fixture.issueTokens(memberId).access_token;
 
+  /** The app's own client over loopback HTTP, holding `pair` in a token store of its own. */
+  const clientWith = async (pair: { access_token: string; refresh_token: string }) => {
+    const values = new Map<string, string>();
+    const tokens = new TokenStorage({
+      getItem: async (key) => values.get(key) ?? null,
+      setItem: async (key, value) => void values.set(key, value),
+      deleteItem: async (key) => void values.delete(key),
+    });
+    await tokens.save(pair.access_token, pair.refresh_token);
+    return new ApiClient(tokens, { baseUrl: base, adapter: 'http' });
+  };
+
   return {
     server: () => server,
+    /** The server's own address ("http://127.0.0.1:<port>"). */
+    origin: () => origin,
     /** The back end's root ("…/careers"), as its links start. */
     base: () => base,
     send,
     call,
     tokenOf,
+    clientWith,
+    /** The app's own client over loopback HTTP, signed in as `memberId`. */
+    clientOf: (memberId: number) => clientWith(server.fixture.issueTokens(memberId)),
     /** A session of `memberId` bound to `businessId`, as a switch leaves it. */
     async boundTo(memberId: number, businessId: number): Promise<string> {
       const fields = { action: 'switch', business_id: String(businessId) };

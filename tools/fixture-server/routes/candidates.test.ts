@@ -2,40 +2,18 @@
 import axios from 'axios';
 
 import { CandidatesApi } from '@/core/candidates/candidates-api';
-import { ApiClient } from '@/core/http/api-client';
 import { ApiException } from '@/core/http/api-exception';
-import { TokenStorage } from '@/core/http/token-storage';
 import { JobsApi } from '@/core/jobs/jobs-api';
 
-import { buildServer, type FixtureServer } from '../server';
+import { fixtureUnderTest } from '../test-calls';
 import { JOB } from './jobs';
 import { MEMBER } from './members';
 
-let server: FixtureServer;
-let base: string;
-
-beforeAll(async () => {
-  server = await buildServer();
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.app.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  base = `http://127.0.0.1:${address.port}`;
-});
-
-afterAll(() => server.app.close());
-
-beforeEach(() => server.reset());
+const { server, clientWith } = fixtureUnderTest();
 
 async function employer() {
-  const values = new Map<string, string>();
-  const tokens = new TokenStorage({
-    getItem: async (key) => values.get(key) ?? null,
-    setItem: async (key, value) => void values.set(key, value),
-    deleteItem: async (key) => void values.delete(key),
-  });
-  const pair = server.fixture.issueTokens(MEMBER.employer);
-  await tokens.save(pair.access_token, pair.refresh_token);
-  const client = new ApiClient(tokens, { baseUrl: `${base}/careers`, adapter: 'http' });
+  const pair = server().fixture.issueTokens(MEMBER.employer);
+  const client = await clientWith(pair);
   return { client, bearer: { Authorization: `Bearer ${pair.access_token}` } };
 }
 

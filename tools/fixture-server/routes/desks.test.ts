@@ -1,52 +1,22 @@
 /** @jest-environment node */
 import axios from 'axios';
 
-import { ApiClient } from '@/core/http/api-client';
 import { ApiException } from '@/core/http/api-exception';
-import { TokenStorage } from '@/core/http/token-storage';
 import { HospitalApi } from '@/core/hospitals/hospital-api';
 import { JobsApi } from '@/core/jobs/jobs-api';
 import { PropertiesApi } from '@/core/properties/properties-api';
 import { QuoteraApi } from '@/core/quotera/quotera-api';
-import type { KeyValueStore } from '@/platform/key-value-store';
 
-import { buildServer, type FixtureServer } from '../server';
+import { fixtureUnderTest } from '../test-calls';
 import { DOCTOR } from './hospital';
 import { JOB } from './jobs';
 import { MEMBER } from './members';
 import { LISTING } from './properties';
 import { QE_REQUEST } from './quotera';
 
-let server: FixtureServer;
-let base: string;
+const { server, clientOf: clientFor } = fixtureUnderTest();
 
-beforeAll(async () => {
-  server = await buildServer();
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.app.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  base = `http://127.0.0.1:${address.port}`;
-});
-
-afterAll(() => server.app.close());
-
-beforeEach(() => server.reset());
-
-/** A real client over loopback HTTP, signed in as the member. */
-async function clientFor(memberId: number): Promise<ApiClient> {
-  const values = new Map<string, string>();
-  const store: KeyValueStore = {
-    getItem: async (key) => values.get(key) ?? null,
-    setItem: async (key, value) => void values.set(key, value),
-    deleteItem: async (key) => void values.delete(key),
-  };
-  const tokens = new TokenStorage(store);
-  const pair = server.fixture.issueTokens(memberId);
-  await tokens.save(pair.access_token, pair.refresh_token);
-  return new ApiClient(tokens, { baseUrl: `${base}/careers`, adapter: 'http' });
-}
-
-const lastRequest = (path: string) => [...server.log].reverse().find((r) => r.path === path)!;
+const lastRequest = (path: string) => [...server().log].reverse().find((r) => r.path === path)!;
 
 describe('employer desk over HTTP', () => {
   it('reads the seeded desk, posts a job and changes an application', async () => {

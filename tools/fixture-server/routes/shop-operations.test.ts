@@ -1,43 +1,12 @@
 /** @jest-environment node */
-import type { AddressInfo } from 'net';
-
 import { GroceryApi } from '@/business/features/grocery/data/grocery-api';
-import { ApiClient } from '@/core/http/api-client';
-import { TokenStorage } from '@/core/http/token-storage';
-import { keyValueStore } from '@/platform/key-value-store/testing';
 
-import { buildServer, type FixtureServer } from '../server';
+import { fixtureUnderTest } from '../test-calls';
 import { MEMBER } from './members';
 
 // The shop's workflows as the fixture back end runs them, driven through the app's own facade
 // and client over loopback HTTP. Two phones of the same restaurant share one server.
-let server: FixtureServer;
-let baseUrl: string;
-
-beforeAll(async () => {
-  server = await buildServer();
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = server.app.server.address() as AddressInfo;
-  baseUrl = `http://127.0.0.1:${port}/careers`;
-});
-
-afterAll(() => server.app.close());
-
-beforeEach(() => server.reset());
-
-/** A phone signed in as the member, with its own token store. */
-async function clientOf(memberId: number): Promise<ApiClient> {
-  const values = new Map<string, string>();
-  const store = {
-    getItem: async (key: string) => values.get(key) ?? null,
-    setItem: async (key: string, value: string) => void values.set(key, value),
-    deleteItem: async (key: string) => void values.delete(key),
-  } satisfies typeof keyValueStore;
-  const tokens = new TokenStorage(store);
-  const pair = server.fixture.issueTokens(memberId);
-  await tokens.save(pair.access_token, pair.refresh_token);
-  return new ApiClient(tokens, { baseUrl });
-}
+const { clientOf } = fixtureUnderTest();
 
 async function phoneOf(memberId: number): Promise<GroceryApi> {
   return new GroceryApi(await clientOf(memberId));

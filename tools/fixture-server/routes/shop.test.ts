@@ -1,30 +1,14 @@
 /** @jest-environment node */
 import { request } from 'http';
-import type { AddressInfo } from 'net';
 
 import { GroceryApi } from '@/business/features/grocery/data/grocery-api';
-import { ApiClient } from '@/core/http/api-client';
-import { TokenStorage } from '@/core/http/token-storage';
-import { keyValueStore } from '@/platform/key-value-store/testing';
 
-import { buildServer, type FixtureServer } from '../server';
+import { fixtureUnderTest } from '../test-calls';
 import { MEMBER } from './members';
 import { MISSING_PHOTO_URL, SEEDED_PHOTO_URL } from './shop';
 
 // The shop home's seeded data as the fixture back end serves it, read through the app's facade.
-let server: FixtureServer;
-let origin: string;
-
-beforeAll(async () => {
-  server = await buildServer();
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = server.app.server.address() as AddressInfo;
-  origin = `http://127.0.0.1:${port}`;
-});
-
-afterAll(() => server.app.close());
-
-beforeEach(() => server.reset());
+const { origin, clientOf } = fixtureUnderTest();
 
 /** A GET of a seeded address, sent to this test's own port. */
 function get(url: string): Promise<{ status: number; type?: string; body: Buffer }> {
@@ -46,15 +30,7 @@ function get(url: string): Promise<{ status: number; type?: string; body: Buffer
 }
 
 async function phoneOf(memberId: number): Promise<GroceryApi> {
-  const values = new Map<string, string>();
-  const tokens = new TokenStorage({
-    getItem: async (key: string) => values.get(key) ?? null,
-    setItem: async (key: string, value: string) => void values.set(key, value),
-    deleteItem: async (key: string) => void values.delete(key),
-  } satisfies typeof keyValueStore);
-  const pair = server.fixture.issueTokens(memberId);
-  await tokens.save(pair.access_token, pair.refresh_token);
-  return new GroceryApi(new ApiClient(tokens, { baseUrl: `${origin}/careers` }));
+  return new GroceryApi(await clientOf(memberId));
 }
 
 test('the owner of the pending bakery gets its own dashboard, not the restaurant they wait at', async () => {
