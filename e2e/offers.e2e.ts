@@ -1,7 +1,7 @@
 import { MEMBER } from '../tools/fixture-server/routes/members';
 import { BUSINESS } from '../tools/fixture-server/routes/partner';
 
-import { fixtureLog, openBusinessAs, shot, expect, test, type Page } from './support';
+import { fixtureDb, fixtureLog, openBusinessAs, shot, expect, test, type Page } from './support';
 
 const OFFERS = '/api/v1/shop/offers.php';
 const ZONE = 'Asia/Kolkata';
@@ -19,6 +19,26 @@ function indianDay(days: number) {
     sent: at.toLocaleDateString('en-CA', { timeZone: ZONE }),
     ends: `Ends ${part({ weekday: 'short', month: 'short', day: 'numeric' })}`,
   };
+}
+
+/**
+ * The "Ends …" line of a stored offer, read from the day the back end stored. Its days are counted
+ * on the back end's own calendar, which in the evening (UTC) is a day behind India's.
+ */
+async function storedEnds(offerId: number): Promise<string> {
+  const shops = Object.values(
+    (await fixtureDb()).shops as Record<string, { offers: { id: number; valid_until: string }[] }>,
+  );
+  const offer = shops.flatMap((shop) => shop.offers).find((o) => o.id === offerId);
+  expect(offer).toBeDefined();
+  const noon = new Date(`${offer!.valid_until}T12:00:00Z`);
+  const day = noon.toLocaleDateString('en-US', {
+    timeZone: 'UTC',
+    weekday: 'short',
+    month: 'short',
+    day: 'numeric',
+  });
+  return `Ends ${day}`;
 }
 
 const posts = (fields: Record<string, string>) =>
@@ -127,7 +147,7 @@ test('the offers: cards, a new offer with its end date, switch, delete and the e
   // The expired offer's picker starts on today, the first day it offers.
   await page.getByTestId('offer-edit-13').click();
   await expect(form.getByText('Edit offer', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('offer-end')).toHaveText(indianDay(-3).ends);
+  await expect(page.getByTestId('offer-end')).toHaveText(await storedEnds(13));
   await form.getByText('Set end date', { exact: true }).click();
   await page.getByLabel('Type in date').click();
   await expect(page.getByRole('textbox').last()).toHaveValue(indianDay(0).typed);
