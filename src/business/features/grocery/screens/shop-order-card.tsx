@@ -17,7 +17,7 @@ import {
   WAITING_FOR_PARTNER,
   WORK_COLORS,
 } from './shop-orders-texts';
-import { StatusPill } from './status-pill';
+import { WorkCard, workCardStyles } from './work-card';
 
 const PAYMENT_BUTTONS: Record<OrderPaymentAction, { label: string; color: string }> = {
   received: { label: 'Received ✓', color: palette.brand },
@@ -42,13 +42,13 @@ export const ShopOrderCard = memo(function ShopOrderCard({
   const discount = discountText(order);
   const step = orderStep(order);
   return (
-    <View style={styles.card} testID={`shop-order-${order.id}`}>
-      <View style={styles.row}>
-        <Text style={styles.name}>{order.customerName}</Text>
-        <StatusPill label={order.statusLabel} color={palette.brand} />
-      </View>
-      <Text style={styles.meta}>{orderMeta(order)}</Text>
-      <View style={styles.row}>
+    <WorkCard
+      name={order.customerName}
+      status={order.statusLabel}
+      meta={orderMeta(order)}
+      testID={`shop-order-${order.id}`}
+    >
+      <View style={workCardStyles.row}>
         <Icon source={isTakeaway(order) ? 'shopping' : 'moped'} size={18} color={palette.muted} />
         <Text style={[styles.body, styles.grow]} numberOfLines={2} ellipsizeMode="tail">
           {fulfilmentText(order)}
@@ -66,7 +66,7 @@ export const ShopOrderCard = memo(function ShopOrderCard({
         ) : null}
       </View>
       {order.pickupLabel ? (
-        <View style={styles.row}>
+        <View style={workCardStyles.row}>
           <Icon source="timer-outline" size={18} color={WORK_COLORS.pending} />
           <Text style={styles.pickup}>{order.pickupLabel}</Text>
         </View>
@@ -85,7 +85,7 @@ export const ShopOrderCard = memo(function ShopOrderCard({
         {payment.text}
       </Text>
       {payment.actions.length > 0 ? (
-        <View style={styles.row}>
+        <View style={workCardStyles.row}>
           {payment.actions.map((action) => (
             <Button
               key={action}
@@ -100,8 +100,10 @@ export const ShopOrderCard = memo(function ShopOrderCard({
           ))}
         </View>
       ) : null}
-      <Text style={styles.meta}>Placed {order.createdAt}</Text>
-      {step?.kind === 'waiting' ? <Text style={styles.meta}>{WAITING_FOR_PARTNER}</Text> : null}
+      <Text style={workCardStyles.meta}>Placed {order.createdAt}</Text>
+      {step?.kind === 'waiting' ? (
+        <Text style={workCardStyles.meta}>{WAITING_FOR_PARTNER}</Text>
+      ) : null}
       {step?.kind === 'button' ? (
         <View style={styles.stepRow}>
           <Button
@@ -114,23 +116,12 @@ export const ShopOrderCard = memo(function ShopOrderCard({
           </Button>
         </View>
       ) : null}
-    </View>
+    </WorkCard>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    borderWidth: 1,
-    borderColor: palette.hairline,
-    borderRadius: 14,
-    padding: 12,
-    gap: 6,
-    backgroundColor: palette.white,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   grow: { flex: 1 },
-  name: { ...font(700, palette.ink, 15), flexShrink: 1 },
-  meta: { ...font(400, palette.muted, 12) },
   body: { ...font(400, palette.ink, 14) },
   pickup: { ...font(800, palette.ink, 14) },
   note: { ...font(400, palette.muted, 13), fontStyle: 'italic' },

@@ -6,7 +6,6 @@ import { font, palette, withOpacity } from '@/core/theme';
 
 import type { BookingAdvanceAction, TableBookingQueueItem } from '../models/operations';
 import { WORK_COLORS } from './shop-orders-texts';
-import { StatusPill } from './status-pill';
 import {
   type AdvanceBox,
   advanceBox,
@@ -16,6 +15,7 @@ import {
   claimLine,
   whenLine,
 } from './table-bookings-texts';
+import { WorkCard, workCardStyles } from './work-card';
 
 type Booking = TableBookingQueueItem;
 
@@ -40,12 +40,12 @@ export const TableBookingCard = memo(function TableBookingCard({
   const claim = claimLine(booking);
   const bill = billLine(booking);
   return (
-    <View style={styles.card} testID={`booking-${booking.id}`}>
-      <View style={styles.row}>
-        <Text style={styles.name}>{booking.customerName}</Text>
-        <StatusPill label={booking.statusLabel} color={palette.brand} />
-      </View>
-      <Text style={styles.meta}>{bookingMeta(booking)}</Text>
+    <WorkCard
+      name={booking.customerName}
+      status={booking.statusLabel}
+      meta={bookingMeta(booking)}
+      testID={`booking-${booking.id}`}
+    >
       <Text style={[styles.when, when.highlight ? styles.brand : null]}>{when.text}</Text>
       {booking.tablePrefLabel ? (
         <Text style={styles.pref}>Prefers: {booking.tablePrefLabel}</Text>
@@ -67,7 +67,10 @@ export const TableBookingCard = memo(function TableBookingCard({
           switch (action.kind) {
             case 'note':
               return (
-                <Text key={action.text} style={action.warning ? styles.warning : styles.meta}>
+                <Text
+                  key={action.text}
+                  style={action.warning ? styles.warning : workCardStyles.meta}
+                >
                   {action.text}
                 </Text>
               );
@@ -99,7 +102,7 @@ export const TableBookingCard = memo(function TableBookingCard({
           }
         })}
       </View>
-    </View>
+    </WorkCard>
   );
 });
 
@@ -120,10 +123,10 @@ function AdvanceBoxView({
       ]}
     >
       <Text style={[styles.boxTitle, { color: box.color }]}>{box.title}</Text>
-      {box.hint ? <Text style={styles.meta}>{box.hint}</Text> : null}
+      {box.hint ? <Text style={workCardStyles.meta}>{box.hint}</Text> : null}
       {box.refundWarning ? <Text style={styles.warning}>{box.refundWarning}</Text> : null}
       {box.buttons.length > 0 ? (
-        <View style={styles.row}>
+        <View style={workCardStyles.row}>
           {box.buttons.map((button) => (
             <Button
               key={button.action}
@@ -143,17 +146,6 @@ function AdvanceBoxView({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    borderWidth: 1,
-    borderColor: palette.hairline,
-    borderRadius: 14,
-    padding: 12,
-    gap: 6,
-    backgroundColor: palette.white,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  name: { ...font(700, palette.ink, 15), flexShrink: 1 },
-  meta: { ...font(400, palette.muted, 12) },
   when: { ...font(700, palette.ink, 14) },
   brand: { color: palette.brand },
   mutedColor: { color: palette.muted },
