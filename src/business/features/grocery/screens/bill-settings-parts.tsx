@@ -3,11 +3,21 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Switch, Text } from 'react-native-paper';
 
 import { font, palette, withOpacity } from '@/core/theme';
-import { TextField } from '@/core/widgets';
+import { FormTextField, TextField } from '@/core/widgets';
 
 import { exampleLine, timeLabel, type SettingsForm } from './settings-texts';
 
 export type SetForm = (change: Partial<SettingsForm>) => void;
+
+const HOUR_BUTTONS = [
+  { which: 'open', word: 'Opens', icon: 'white-balance-sunny', testID: 'opens-button' },
+  { which: 'close', word: 'Closes', icon: 'weather-night', testID: 'closes-button' },
+] as const;
+
+const PERCENT_FIELDS = [
+  { name: 'service', label: 'Service charge (%)', testID: 'service-field' },
+  { name: 'gst', label: 'GST (%)', testID: 'gst-field' },
+] as const;
 
 export function Section({
   title,
@@ -60,29 +70,24 @@ export function HoursButtons({
   set: SetForm;
   pick: (which: 'open' | 'close') => void;
 }) {
-  const label = (word: string, time: SettingsForm['open']) =>
-    time ? `${word} ${timeLabel(time)}` : word;
   return (
     <View>
       <View style={styles.row}>
-        <Button
-          mode="outlined"
-          icon="white-balance-sunny"
-          style={styles.half}
-          onPress={() => pick('open')}
-          testID="opens-button"
-        >
-          {label('Opens', form.open)}
-        </Button>
-        <Button
-          mode="outlined"
-          icon="weather-night"
-          style={styles.half}
-          onPress={() => pick('close')}
-          testID="closes-button"
-        >
-          {label('Closes', form.close)}
-        </Button>
+        {HOUR_BUTTONS.map(({ which, word, icon, testID }) => {
+          const time = form[which];
+          return (
+            <Button
+              key={which}
+              mode="outlined"
+              icon={icon}
+              style={styles.half}
+              onPress={() => pick(which)}
+              testID={testID}
+            >
+              {time ? `${word} ${timeLabel(time)}` : word}
+            </Button>
+          );
+        })}
       </View>
       {form.open || form.close ? (
         <Button mode="text" style={styles.right} onPress={() => set({ open: null, close: null })}>
@@ -96,22 +101,18 @@ export function HoursButtons({
 export function BillFields({ form, set }: { form: SettingsForm; set: SetForm }) {
   return (
     <View style={styles.fields}>
-      <TextField
-        label="Service charge (%)"
-        value={form.service}
-        onChangeText={(service) => set({ service })}
-        keyboardType="decimal-pad"
-        right={<TextField.Affix text="%" />}
-        testID="service-field"
-      />
-      <TextField
-        label="GST (%)"
-        value={form.gst}
-        onChangeText={(gst) => set({ gst })}
-        keyboardType="decimal-pad"
-        right={<TextField.Affix text="%" />}
-        testID="gst-field"
-      />
+      {PERCENT_FIELDS.map(({ name, label, testID }) => (
+        <FormTextField
+          key={name}
+          form={form}
+          set={set}
+          name={name}
+          label={label}
+          keyboardType="decimal-pad"
+          right={<TextField.Affix text="%" />}
+          testID={testID}
+        />
+      ))}
       <Text style={styles.help}>
         Applied to the food total (after any coupon) plus the service charge
       </Text>

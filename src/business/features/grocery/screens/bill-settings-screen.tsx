@@ -6,7 +6,14 @@ import { TimePickerModal } from 'react-native-paper-dates';
 import { APP_LOCALE } from '@/core/locale';
 import { pop } from '@/core/navigation';
 import { palette } from '@/core/theme';
-import { BackPage, ErrorBanner, PrimaryButton, TextField, failureText } from '@/core/widgets';
+import {
+  BackPage,
+  ErrorBanner,
+  FormTextField,
+  PrimaryButton,
+  TextField,
+  failureText,
+} from '@/core/widgets';
 
 import { useRestaurantSettingsQuery, useSaveSettingsMutation } from '../data/grocery-queries';
 import { BillFields, DeliverySwitch, HoursButtons, Section } from './bill-settings-parts';
@@ -43,6 +50,7 @@ export function BillSettingsScreen(props: { serviceChargePct: number; gstPct: nu
     setForm(formOf(query.data));
   }
   const set = (change: Partial<SettingsForm>) => setForm((now) => ({ ...now, ...change }));
+  const bound = { form, set };
 
   const onSave = async () => {
     const stored = query.data;
@@ -83,13 +91,13 @@ export function BillSettingsScreen(props: { serviceChargePct: number; gstPct: nu
           title="Restaurant phone"
           note="Shown to guests as a Call button on your restaurant page and on their table booking. Leave empty to hide it."
         >
-          <TextField
+          <FormTextField
+            {...bound}
+            name="phone"
             label="Phone for guests"
-            value={form.phone}
-            onChangeText={(phone) => set({ phone })}
             keyboardType="phone-pad"
             placeholder="e.g. +91 98765 43210"
-            left={<TextField.Icon icon="phone" />}
+            icon="phone"
             testID="phone-field"
           />
         </Section>
@@ -100,13 +108,13 @@ export function BillSettingsScreen(props: { serviceChargePct: number; gstPct: nu
           <DeliverySwitch form={form} set={set} />
         </Section>
         <Section title="Takeaway preparation time" note={PREP_NOTE}>
-          <TextField
+          <FormTextField
+            {...bound}
+            name="minutes"
             label="Minutes"
-            value={form.minutes}
-            onChangeText={(minutes) => set({ minutes })}
             keyboardType="number-pad"
             placeholder="e.g. 20"
-            left={<TextField.Icon icon="timer-outline" />}
+            icon="timer-outline"
             right={<TextField.Affix text="min" />}
             testID="minutes-field"
           />
@@ -115,19 +123,19 @@ export function BillSettingsScreen(props: { serviceChargePct: number; gstPct: nu
           title="UPI payments"
           note="Guests pay straight into your UPI account from GPay, PhonePe or Paytm — no gateway, no fees. You confirm each payment in the app."
         >
-          <TextField
+          <FormTextField
+            {...bound}
+            name="upiId"
             label="Your UPI ID"
-            value={form.upiId}
-            onChangeText={(upiId) => set({ upiId })}
             autoCapitalize="none"
             placeholder="e.g. yourname@okbank"
-            left={<TextField.Icon icon="wallet-outline" />}
+            icon="wallet-outline"
             testID="upi-id-field"
           />
-          <TextField
+          <FormTextField
+            {...bound}
+            name="upiName"
             label="Name shown in the UPI app (optional)"
-            value={form.upiName}
-            onChangeText={(upiName) => set({ upiName })}
             testID="upi-name-field"
           />
         </Section>
