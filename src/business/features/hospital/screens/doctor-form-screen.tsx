@@ -10,7 +10,7 @@ import { APP_LOCALE } from '@/core/locale';
 import { pop, usePageShown } from '@/core/navigation';
 import { font, palette } from '@/core/theme';
 import { deviceUses24HourClock, timeLabel } from '@/core/time/clock';
-import { Dropdown, ErrorBanner, PrimaryButton, TextField } from '@/core/widgets';
+import { Dropdown, ErrorBanner, FormTextField, PrimaryButton } from '@/core/widgets';
 
 import {
   WEEK_DAYS,
@@ -24,6 +24,16 @@ import {
 } from './doctor-form-rules';
 
 type Which = 'start' | 'end';
+
+const HOUR_BUTTONS: readonly { which: Which; word: string }[] = [
+  { which: 'start', word: 'Starts' },
+  { which: 'end', word: 'Ends' },
+];
+
+const NUMBER_FIELDS = [
+  { name: 'experience', label: 'Experience (yrs)', keyboardType: 'number-pad' },
+  { name: 'fee', label: 'Fee (₹)', keyboardType: 'decimal-pad' },
+] as const;
 
 /**
  * Adds a doctor (no `doctor`) or edits one: the schedule, the fee and whether bookings are
@@ -40,6 +50,10 @@ export function DoctorFormScreen({ doctor }: { doctor: Doctor | null }) {
 
   const set = <K extends keyof DoctorForm>(key: K, value: DoctorForm[K]) =>
     setForm((f) => ({ ...f, [key]: value }));
+  const bound = {
+    form,
+    set: (change: Partial<DoctorForm>) => setForm((f) => ({ ...f, ...change })),
+  };
 
   // The button guards itself against a second tap while this runs; the page closes once.
   const submit = async () => {
@@ -74,14 +88,13 @@ export function DoctorFormScreen({ doctor }: { doctor: Doctor | null }) {
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ErrorBanner message={error} />
-        <TextField
-          mode="outlined"
+        <FormTextField
+          {...bound}
+          name="name"
           label="Doctor's name"
           accessibilityLabel="Doctor's name"
           placeholder="Dr. …"
           autoCapitalize="words"
-          value={form.name}
-          onChangeText={(text) => set('name', text)}
           style={styles.field}
         />
         <Dropdown
@@ -91,34 +104,26 @@ export function DoctorFormScreen({ doctor }: { doctor: Doctor | null }) {
           onChange={(value) => set('department', value)}
           style={styles.field}
         />
-        <TextField
-          mode="outlined"
+        <FormTextField
+          {...bound}
+          name="qualification"
           label="Qualification (optional)"
           accessibilityLabel="Qualification (optional)"
           placeholder="MBBS, MD"
-          value={form.qualification}
-          onChangeText={(text) => set('qualification', text)}
           style={styles.field}
         />
         <View style={styles.row}>
-          <TextField
-            mode="outlined"
-            label="Experience (yrs)"
-            accessibilityLabel="Experience (yrs)"
-            keyboardType="number-pad"
-            value={form.experience}
-            onChangeText={(text) => set('experience', text)}
-            style={[styles.field, styles.half]}
-          />
-          <TextField
-            mode="outlined"
-            label="Fee (₹)"
-            accessibilityLabel="Fee (₹)"
-            keyboardType="decimal-pad"
-            value={form.fee}
-            onChangeText={(text) => set('fee', text)}
-            style={[styles.field, styles.half]}
-          />
+          {NUMBER_FIELDS.map(({ name, label, keyboardType }) => (
+            <FormTextField
+              key={name}
+              {...bound}
+              name={name}
+              label={label}
+              accessibilityLabel={label}
+              keyboardType={keyboardType}
+              style={[styles.field, styles.half]}
+            />
+          ))}
         </View>
         <Text style={styles.heading}>OP days</Text>
         <View style={styles.days}>
@@ -137,22 +142,17 @@ export function DoctorFormScreen({ doctor }: { doctor: Doctor | null }) {
           ))}
         </View>
         <View style={styles.row}>
-          <Button
-            mode="outlined"
-            icon="clock-outline"
-            style={styles.half}
-            onPress={() => setPicking('start')}
-          >
-            {`Starts ${timeLabel(form.start)}`}
-          </Button>
-          <Button
-            mode="outlined"
-            icon="clock-outline"
-            style={styles.half}
-            onPress={() => setPicking('end')}
-          >
-            {`Ends ${timeLabel(form.end)}`}
-          </Button>
+          {HOUR_BUTTONS.map(({ which, word }) => (
+            <Button
+              key={which}
+              mode="outlined"
+              icon="clock-outline"
+              style={styles.half}
+              onPress={() => setPicking(which)}
+            >
+              {`${word} ${timeLabel(form[which])}`}
+            </Button>
+          ))}
         </View>
         <Dropdown
           label="Slot length"
