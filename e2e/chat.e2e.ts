@@ -244,44 +244,50 @@ async function watchPaintedTop(page: Page, text: string) {
 
 test('the traders’ circle: the earlier page arrives without a jump', async ({ page }) => {
   await openChat(page, 'Fort Kochi traders');
-  // The first page starts at note 67. The page before it is held back until the list is
-  // scrolled to its top, to see where note 67 sits then.
+  // Each earlier page is held back until the list stands at its top, to see where the first
+  // message of the list sits before the page arrives above it.
   let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/thread\.php\?.*before=/, async (route) => {
-    await held;
+    await new Promise<void>((resolve) => (release = resolve));
     await route.continue();
   });
-  const firstOfPage = bubble(page, 'Planning note 67: the tent');
-  await expect(firstOfPage).toBeAttached();
   // The chat keeps its newest message in view once more a moment after opening: scroll after it.
   const newest = page.getByTestId(/^message-/).getByText('Stall fees are due by Friday.');
   await expect(newest).toBeInViewport();
   await page.waitForTimeout(500);
-  const asked = page.waitForRequest(/\/thread\.php\?.*before=/);
   await page.mouse.move(200, 300);
-  await page.mouse.wheel(0, -20_000);
-  await expect(firstOfPage).toBeInViewport();
-  await asked;
-  await page.waitForTimeout(300);
-  await expect(firstOfPage).toBeInViewport();
-  const before = (await firstOfPage.boundingBox())!.y;
-  await shot(page, 'chat-circle-before-earlier');
 
-  const painted = await watchPaintedTop(page, 'Planning note 67: the tent');
-  release();
-  await expect(bubble(page, 'Planning note 66: water cans')).toBeAttached({ timeout: 10_000 });
-  await page.waitForTimeout(1000);
-  // In no painted frame did note 67 move, nor was it dropped from the screen.
-  const tops = await painted();
-  expect(tops.length).toBeGreaterThan(10);
-  expect(tops.filter((top) => top === null || Math.abs(top - before) > 2)).toEqual([]);
-  expect(Math.abs((await firstOfPage.boundingBox())!.y - before)).toBeLessThanOrEqual(2);
-  await expect(bubble(page, 'Planning note 40: parking')).not.toBeInViewport();
-  // The list no longer stands at its top: no further page was asked for.
-  const earlier = await fixtureLog({ path: '/thread.php', method: 'GET' });
-  expect(earlier.filter((r) => r.query.before !== undefined)).toHaveLength(1);
-  await shot(page, 'chat-circle-earlier');
+  const pages = [
+    // The first page starts at note 67; the one before it at note 37.
+    { first: 'Planning note 67: the tent', above: 'Planning note 66: water cans', shot: '' },
+    { first: 'Planning note 37: lights', above: 'Planning note 36: banners', shot: '-again' },
+  ];
+  for (const [i, { first, above, shot: suffix }] of pages.entries()) {
+    const firstOfPage = bubble(page, first);
+    const asked = page.waitForRequest(/\/thread\.php\?.*before=/);
+    await page.mouse.wheel(0, -20_000);
+    await expect(firstOfPage).toBeInViewport();
+    await asked;
+    await page.waitForTimeout(300);
+    await expect(firstOfPage).toBeInViewport();
+    const before = (await firstOfPage.boundingBox())!.y;
+    await shot(page, `chat-circle-before-earlier${suffix}`);
+
+    const painted = await watchPaintedTop(page, first);
+    release();
+    await expect(bubble(page, above)).toBeAttached({ timeout: 10_000 });
+    await page.waitForTimeout(1000);
+    // In no painted frame did the message move, nor was it dropped from the screen.
+    const tops = await painted();
+    expect(tops.length).toBeGreaterThan(10);
+    expect(tops.filter((top) => top === null || Math.abs(top - before) > 2)).toEqual([]);
+    expect(Math.abs((await firstOfPage.boundingBox())!.y - before)).toBeLessThanOrEqual(2);
+    await expect(bubble(page, above)).toBeInViewport();
+    // The list no longer stands at its top: no further page was asked for.
+    const reads = await fixtureLog({ path: '/thread.php', method: 'GET' });
+    expect(reads.filter((r) => r.query.before !== undefined)).toHaveLength(i + 1);
+    await shot(page, `chat-circle-earlier${suffix}`);
+  }
 });
 
 test('blocked chats and the expired circle show their notices and no composer', async ({
