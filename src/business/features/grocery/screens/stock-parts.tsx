@@ -22,6 +22,13 @@ export interface StockListHeadProps {
   lowAt: number;
 }
 
+/**
+ * The search field has no floating label, yet the toolkit's field runs its label animation on
+ * every keystroke, and a running animation holds back the list's own work until it ends
+ * (about 150 ms): no animation time, so the rows a keystroke brings are drawn at once.
+ */
+const STILL_FIELD = { animation: { scale: 0 } };
+
 /** Above the groups: the error box, the search field and the filter chips. */
 export function StockListHead({
   error,
@@ -43,6 +50,7 @@ export function StockListHead({
         onChangeText={onSearch}
         left={<TextField.Icon icon="magnify" />}
         autoCorrect={false}
+        theme={STILL_FIELD}
       />
       <ScrollView
         horizontal
