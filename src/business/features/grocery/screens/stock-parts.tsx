@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Icon, Text } from 'react-native-paper';
 
@@ -52,33 +53,47 @@ export function StockListHead({
         autoCorrect={false}
         theme={STILL_FIELD}
       />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
-        keyboardShouldPersistTaps="handled"
-      >
-        {STOCK_FILTERS.map((key) => {
-          const selected = key === filter;
-          const color = CHIP_COLORS[key];
-          const tinted = !selected && counts[key] >= 1 && color !== null;
-          return (
-            <Chip
-              key={key}
-              selected={selected}
-              showSelectedCheck={false}
-              onPress={() => onFilter(key)}
-              textStyle={[styles.chipText, tinted && { color: color }]}
-              accessibilityLabel={chipLabel(key, counts[key], lowAt)}
-            >
-              {chipLabel(key, counts[key], lowAt)}
-            </Chip>
-          );
-        })}
-      </ScrollView>
+      <FilterChips filter={filter} onFilter={onFilter} counts={counts} lowAt={lowAt} />
     </View>
   );
 }
+
+type FilterChipsProps = Pick<StockListHeadProps, 'filter' | 'onFilter' | 'counts' | 'lowAt'>;
+
+/** The filter chips with their counts; a search keystroke leaves them as they are. */
+const FilterChips = memo(function FilterChips({
+  filter,
+  onFilter,
+  counts,
+  lowAt,
+}: FilterChipsProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chips}
+      keyboardShouldPersistTaps="handled"
+    >
+      {STOCK_FILTERS.map((key) => {
+        const selected = key === filter;
+        const color = CHIP_COLORS[key];
+        const tinted = !selected && counts[key] >= 1 && color !== null;
+        return (
+          <Chip
+            key={key}
+            selected={selected}
+            showSelectedCheck={false}
+            onPress={() => onFilter(key)}
+            textStyle={[styles.chipText, tinted && { color: color }]}
+            accessibilityLabel={chipLabel(key, counts[key], lowAt)}
+          >
+            {chipLabel(key, counts[key], lowAt)}
+          </Chip>
+        );
+      })}
+    </ScrollView>
+  );
+});
 
 /** The page of a shop without items yet. */
 export function NoStockItems({ onAdd }: { onAdd: () => void }) {

@@ -1,13 +1,5 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItem,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import { pop, pushPage, useLeaveGuard, usePageShown } from '@/core/navigation';
@@ -27,6 +19,7 @@ import {
   stockEditsReducer,
   type StockFilter,
 } from './stock-edits';
+import { StockListView } from './stock-list-view';
 import { NoStockItems, StockListHead, StockSaveBar } from './stock-parts';
 import { askPercentChange } from './stock-percent-dialog';
 import { type GroupAction, GroupHeader, StockRow } from './stock-row';
@@ -36,6 +29,26 @@ type ListRow =
   | { kind: 'item'; key: string; item: StockItem; last: boolean };
 
 const rowKey = (row: ListRow) => row.key;
+
+/*
+ * The rows' heights as drawn, for the rows not drawn yet: a category's head, closed off with its
+ * bottom border and gap when folded; an item, the last of its category with its card's bottom
+ * border and gap. A longer name on two lines makes a row taller: it is measured once drawn.
+ */
+const HEAD_HEIGHT = 53;
+const ROW_HEIGHT = 113;
+const CARD_END = 13;
+const LIST_HEAD_HEIGHT = 116;
+
+const sizeKey = (row: ListRow) =>
+  row.kind === 'group'
+    ? `${row.key}${row.collapsed ? ':end' : ''}`
+    : `${row.key}${row.last ? ':end' : ''}`;
+
+const estimate = (row: ListRow) =>
+  row.kind === 'group'
+    ? HEAD_HEIGHT + (row.collapsed ? CARD_END : 0)
+    : ROW_HEIGHT + (row.last ? CARD_END : 0);
 
 /**
  * "Stock & prices": every item by category, to change prices, stock counts and visibility in
@@ -136,6 +149,7 @@ export function StockScreen() {
       }
     };
   });
+  const addAnywhere = useCallback(() => void actOnGroup.current?.(ANY_GROUP, 'add'), []);
   const groupAction = useCallback(
     (group: StockGroup, action: GroupAction) => void actOnGroup.current?.(group, action),
     [],
@@ -161,8 +175,8 @@ export function StockScreen() {
   const counts = useMemo(() => chipCounts(state), [state]);
   const lowAt = overview?.lowAt ?? 5;
 
-  const renderRow: ListRenderItem<ListRow> = useCallback(
-    ({ item: row }) =>
+  const renderRow = useCallback(
+    (row: ListRow) =>
       row.kind === 'group' ? (
         <GroupHeader
           group={row.group}
@@ -207,19 +221,15 @@ export function StockScreen() {
   } else {
     const noItems = state.items.size === 0;
     body = (
-      <FlatList
-        data={rows}
-        renderItem={renderRow}
-        keyExtractor={rowKey}
+      <StockListView
+        rows={rows}
+        rowKey={rowKey}
+        sizeKey={sizeKey}
+        estimate={estimate}
+        renderRow={renderRow}
         refreshControl={refreshControl}
-        keyboardShouldPersistTaps="handled"
-        // A search keystroke redraws the rows in view: keep the drawn window to the screen and
-        // half a screen below, and fill it in one step rather than in small, spaced batches.
-        initialNumToRender={10}
-        maxToRenderPerBatch={20}
-        updateCellsBatchingPeriod={10}
-        windowSize={2}
-        ListHeaderComponent={
+        headerEstimate={LIST_HEAD_HEIGHT}
+        header={
           <StockListHead
             error={banner}
             searchText={searchText}
@@ -230,14 +240,14 @@ export function StockScreen() {
             lowAt={lowAt}
           />
         }
-        ListEmptyComponent={
+        empty={
           noItems ? (
             <NoStockItems onAdd={() => void addItem.run('')} />
           ) : (
             <Text style={styles.nothing}>Nothing matches.</Text>
           )
         }
-        ListFooterComponent={<View style={styles.end} />}
+        footer={<View style={styles.end} />}
         testID="stock-list"
       />
     );
@@ -245,16 +255,7 @@ export function StockScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => pop()} />
-        <Appbar.Content title="Stock & prices" titleStyle={styles.title} />
-        <Appbar.Action
-          icon="plus"
-          accessibilityLabel="Add an item"
-          disabled={saving}
-          onPress={() => void addItem.run('')}
-        />
-      </Appbar.Header>
+      <StockAppBar saving={saving} onAdd={addAnywhere} />
       {body}
       {count > 0 ? (
         <StockSaveBar
@@ -267,6 +268,31 @@ export function StockScreen() {
     </View>
   );
 }
+
+/** "Add an item" of the app bar: no category chosen yet. */
+const ANY_GROUP: StockGroup = { category: '', items: [] };
+
+/** The page's app bar; a search keystroke leaves it as it is. */
+const StockAppBar = memo(function StockAppBar({
+  saving,
+  onAdd,
+}: {
+  saving: boolean;
+  onAdd: () => void;
+}) {
+  return (
+    <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+      <Appbar.BackAction onPress={() => pop()} />
+      <Appbar.Content title="Stock & prices" titleStyle={styles.title} />
+      <Appbar.Action
+        icon="plus"
+        accessibilityLabel="Add an item"
+        disabled={saving}
+        onPress={onAdd}
+      />
+    </Appbar.Header>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
