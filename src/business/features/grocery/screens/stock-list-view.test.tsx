@@ -51,10 +51,10 @@ function open(data: readonly Row[]) {
 }
 
 describe('StockListView', () => {
-  it('draws the screen and half a screen either side, wherever it is scrolled', () => {
+  it('draws the screen, and once scrolled half a screen either side, wherever it is', () => {
     open(rows(2000));
-    // From the top: nothing above, 1.5 screens below the top.
-    expect(drawn()).toEqual(span(0, 12));
+    // Opened: just the screen.
+    expect(drawn()).toEqual(span(0, 8));
     scrollTo(5050);
     expect(drawn()).toEqual(span(46, 63));
     expect(spacers()).toEqual([4600, (2000 - 63) * ROW]);
@@ -66,12 +66,13 @@ describe('StockListView', () => {
     expect(drawn()).toEqual(span(1988, 2000));
   });
 
-  it('draws the new rows at once when the rows change, at the same scroll position', () => {
+  it('draws the screen of new rows at once when the rows change, at the same scroll position', () => {
     const view = open(rows(2000));
     scrollTo(1000);
+    expect(drawn()).toEqual(span(6, 22));
     view.rerender(list(rows(2000).filter((row) => row.id % 3 === 0)));
-    // Every third row: the screen still shows rows 6 to 22 of the list.
-    expect(drawn()).toEqual(span(6, 22).map((i) => i * 3));
+    // Every third row: the screen shows rows 10 to 17 of the list, without the margin.
+    expect(drawn()).toEqual(span(10, 18).map((i) => i * 3));
     // Fewer rows than the scroll position reached: what is left, not an empty screen.
     view.rerender(list(rows(3)));
     expect(drawn()).toEqual([0, 1, 2]);

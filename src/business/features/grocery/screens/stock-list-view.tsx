@@ -19,7 +19,11 @@ import {
  * rows already drawn (each measures itself); a row not drawn yet counts with its estimate.
  */
 
-/** Drawn beyond the screen above and below, as a share of the screen's height. */
+/**
+ * Drawn beyond the screen above and below while scrolling, as a share of the screen's height.
+ * When the rows change (a keystroke) only the screen is drawn; the margin follows on the next
+ * scroll. The estimates are the rows' smallest heights, so the screen is never drawn short.
+ */
 const MARGIN = 0.5;
 
 export interface StockListViewProps<Row> {
@@ -72,6 +76,9 @@ class ListWindow {
   footerHeight = 0;
   drawn: Range = { first: 0, end: 0 };
   private offsets: number[] = [0];
+  private rows: readonly unknown[] = [];
+  /** Whether the view has scrolled since the rows last changed. */
+  private scrolled = false;
 
   constructor(
     public headerHeight: number,
@@ -85,6 +92,8 @@ class ListWindow {
       offsets.push(offsets[offsets.length - 1] + (this.heights.get(sizeKey(row)) ?? estimate(row)));
     }
     this.offsets = offsets;
+    if (rows !== this.rows) this.scrolled = false;
+    this.rows = rows;
     this.drawn = this.rangeAt(this.scrollY);
     return { offsets, range: this.drawn };
   }
@@ -94,13 +103,15 @@ class ListWindow {
     // will be scrolled back to the end of what is left, so draw that.
     const end = this.headerHeight + this.offsets[this.offsets.length - 1] + this.footerHeight;
     const y = Math.min(scrollY, Math.max(0, end - this.screen));
-    const top = y - this.headerHeight - this.screen * MARGIN;
-    return rangeIn(this.offsets, top, top + this.screen * (1 + 2 * MARGIN));
+    const margin = this.scrolled ? this.screen * MARGIN : 0;
+    const top = y - this.headerHeight - margin;
+    return rangeIn(this.offsets, top, top + this.screen + 2 * margin);
   }
 
   /** Whether the rows to draw at `y` differ from those drawn. */
   scrolledTo(y: number): boolean {
     this.scrollY = y;
+    this.scrolled = true;
     const now = this.rangeAt(y);
     return now.first !== this.drawn.first || now.end !== this.drawn.end;
   }
