@@ -76,6 +76,9 @@ describe('StockListView', () => {
     // Fewer rows than the scroll position reached: what is left, not an empty screen.
     view.rerender(list(rows(3)));
     expect(drawn()).toEqual([0, 1, 2]);
+    // A list that ends within the margin is drawn whole.
+    view.rerender(list(rows(11)));
+    expect(drawn()).toEqual(span(0, 11));
     view.rerender(list([]));
     expect(drawn()).toEqual([]);
     expect(screen.getByText('Nothing')).toBeTruthy();

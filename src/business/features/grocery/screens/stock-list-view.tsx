@@ -21,8 +21,8 @@ import {
 
 /**
  * Drawn beyond the screen above and below while scrolling, as a share of the screen's height.
- * When the rows change (a keystroke) only the screen is drawn; the margin follows on the next
- * scroll. The estimates are the rows' smallest heights, so the screen is never drawn short.
+ * When the rows change (a keystroke) a long list draws only the screen; the margin follows on
+ * the next scroll. The estimates are the rows' smallest heights, so the screen is never short.
  */
 const MARGIN = 0.5;
 
@@ -103,9 +103,13 @@ class ListWindow {
     // will be scrolled back to the end of what is left, so draw that.
     const end = this.headerHeight + this.offsets[this.offsets.length - 1] + this.footerHeight;
     const y = Math.min(scrollY, Math.max(0, end - this.screen));
-    const margin = this.scrolled ? this.screen * MARGIN : 0;
-    const top = y - this.headerHeight - margin;
-    return rangeIn(this.offsets, top, top + this.screen + 2 * margin);
+    const top = y - this.headerHeight - this.screen * MARGIN;
+    const withMargin = rangeIn(this.offsets, top, top + this.screen * (1 + 2 * MARGIN));
+    // Until it scrolls, a list that reaches on past the margin draws only the screen; a shorter
+    // one is drawn to its end, so scrolling it never draws anything.
+    if (this.scrolled || withMargin.end === this.offsets.length - 1) return withMargin;
+    const screenTop = y - this.headerHeight;
+    return rangeIn(this.offsets, screenTop, screenTop + this.screen);
   }
 
   /** Whether the rows to draw at `y` differ from those drawn. */
