@@ -1,7 +1,7 @@
 import { startOfDay } from 'date-fns';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, IconButton, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { APP_LOCALE } from '@/core/locale';
@@ -17,6 +17,7 @@ import {
 
 import { useSaveOfferMutation } from '../data/grocery-queries';
 import type { ShopOffer } from '../models/catalogue';
+import { ChoiceChips } from './choice-chips';
 import {
   endDateRange,
   endText,
@@ -122,23 +123,11 @@ export function OfferFormSheet({
           testID="offer-min"
         />
         <Text style={styles.subheading}>Valid for</Text>
-        <View style={styles.chips}>
-          {offerScopes.map((scope) => {
-            const chosen = form.applies === scope.key;
-            return (
-              <Chip
-                key={scope.key}
-                selected={chosen}
-                showSelectedCheck
-                onPress={() => set({ applies: scope.key })}
-                accessibilityState={{ selected: chosen }}
-                style={chosen ? styles.chipOn : styles.chip}
-              >
-                {scope.label}
-              </Chip>
-            );
-          })}
-        </View>
+        <ChoiceChips
+          options={offerScopes}
+          value={form.applies}
+          onChoose={(applies) => set({ applies })}
+        />
         <View style={styles.dateRow}>
           <Text style={styles.dateText} testID="offer-end">
             {endText(form.until)}
@@ -181,9 +170,6 @@ const styles = StyleSheet.create({
   subheading: { ...font(700, palette.ink, 14) },
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { backgroundColor: palette.white, borderColor: palette.hairline, borderWidth: 1 },
-  chipOn: { backgroundColor: palette.softTint, borderColor: palette.brand, borderWidth: 1 },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   dateText: { ...font(600, palette.ink, 14), flex: 1 },
 });

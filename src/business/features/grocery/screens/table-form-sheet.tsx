@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { font, palette } from '@/core/theme';
 import { ErrorBanner, failureText, PrimaryButton, showSheet, TextField } from '@/core/widgets';
 
 import { useSaveTableMutation } from '../data/grocery-queries';
 import type { ShopTable } from '../models/operations';
+import { ChoiceChips } from './choice-chips';
 import { checkTableForm, startingForm, TABLE_AREAS, type TableForm } from './manage-tables-texts';
 
 /**
@@ -78,20 +79,12 @@ export function TableFormSheet({
         testID="table-label"
       />
       <Text style={styles.note}>Where is it? (guests can ask for this when booking)</Text>
-      <View style={styles.chips}>
-        {TABLE_AREAS.map((area) => (
-          <Chip
-            key={area.key}
-            selected={form.area === area.key}
-            showSelectedCheck
-            onPress={() => set({ area: area.key })}
-            accessibilityState={{ selected: form.area === area.key }}
-            style={form.area === area.key ? styles.chipOn : styles.chip}
-          >
-            {area.label}
-          </Chip>
-        ))}
-      </View>
+      <ChoiceChips
+        options={TABLE_AREAS}
+        value={form.area}
+        onChoose={(area) => set({ area })}
+        style={styles.chips}
+      />
       <PrimaryButton
         label={table ? 'Save changes' : 'Add table'}
         onPressed={submit}
@@ -106,7 +99,5 @@ const styles = StyleSheet.create({
   body: { padding: 20, gap: 12 },
   heading: { ...font(700, palette.ink, 18), marginBottom: 4 },
   note: { ...font(400, palette.muted, 12) },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
-  chip: { backgroundColor: palette.white, borderColor: palette.hairline, borderWidth: 1 },
-  chipOn: { backgroundColor: palette.softTint, borderColor: palette.brand, borderWidth: 1 },
+  chips: { marginBottom: 8 },
 });
