@@ -1,17 +1,13 @@
-import { startOfDay, subYears } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, HelperText, Icon, Text } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, HelperText, Text } from 'react-native-paper';
 
 import { CORE_PATHS, replace } from '@/core/navigation';
-import { APP_LOCALE } from '@/core/locale';
 import { VeltoLogo } from '@/core/branding';
 import { font, palette } from '@/core/theme';
 import {
   ErrorBanner,
   PrimaryButton,
-  openLegalPage,
   useIsMounted,
   failureText,
   useGuardedAction,
@@ -30,33 +26,9 @@ import {
 import { authApiProvider, authControllerProvider } from '../providers';
 import { AuthPage } from './auth-page';
 import { loginWithVerifiedPhone } from './phone-login';
-
-const UNDER_18 = 'You must be 18 or older to use Velto.';
-const SUGGEST_DELAY_MS = 500;
-const CHECK_DELAY_MS = 400;
-
-/**
- * The latest date of birth of someone who is 18 today (midnight, device's local calendar). On
- * 29 February the date 18 years back falls on 28 February in a common year, so someone born on
- * 29 February is 18 on 1 March of such a year, never a day early.
- */
-function latestAllowedDob(): Date {
-  return subYears(startOfDay(new Date()), 18);
-}
-
-function isUnder18(dob: Date): boolean {
-  return startOfDay(dob).getTime() > latestAllowedDob().getTime();
-}
-
-function ymd(date: Date): string {
-  const pad = (value: number, width: number) => String(value).padStart(width, '0');
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
-}
-
-/** The handle that is checked: trimmed, lower case, without its first "@". */
-function candidateOf(text: string): string {
-  return text.trim().toLowerCase().replace('@', '');
-}
+import { DobBox, DobPicker, TermsCheck, registerStyles } from './register-parts';
+import { UNDER_18, isUnder18, ymd } from './register-rules';
+import { useNameAndHandle } from './use-name-and-handle';
 
 export interface RegisterScreenProps {
   accountType: string;
@@ -67,11 +39,9 @@ export interface RegisterScreenProps {
 /** Creates an account for a number that phone sign-in has just verified. */
 export function RegisterScreen({ accountType, title, subtitle }: RegisterScreenProps) {
   const isMounted = useIsMounted();
-  const [name, setName] = useState('');
-  const [username, setUsername] = useState('');
+  const { name, username, usernameMessage, usernameAvailable, onNameChange, onUsernameChange } =
+    useNameAndHandle();
   const [email, setEmail] = useState('');
-  const [usernameMessage, setUsernameMessage] = useState<string | null>(null);
-  const [usernameAvailable, setUsernameAvailable] = useState(false);
   const [busy, setBusy] = useState(false);
   const [verifiedPhone, setVerifiedPhone] = useState<string | null>(() => currentPhoneNumber());
   const [agreed, setAgreed] = useState(false);
@@ -82,18 +52,6 @@ export function RegisterScreen({ accountType, title, subtitle }: RegisterScreenP
     name: null,
     email: null,
   });
-  // Read by late answers, which must see the fields as they are now, not as they were asked.
-  const usernameTouched = useRef(false);
-  const nameNow = useRef('');
-  const usernameNow = useRef('');
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const cancelDebounce = () => {
-    if (debounce.current) clearTimeout(debounce.current);
-    debounce.current = null;
-  };
-
-  useEffect(() => cancelDebounce, []);
 
   // After a reload the number verified before it is known once phone sign-in has connected.
   useEffect(() => {
@@ -101,49 +59,6 @@ export function RegisterScreen({ accountType, title, subtitle }: RegisterScreenP
       if (isMounted()) setVerifiedPhone((shown) => shown ?? currentPhoneNumber());
     });
   }, [isMounted]);
-
-  const onNameChange = (text: string) => {
-    setName(text);
-    nameNow.current = text;
-    const seed = text.trim();
-    if (usernameTouched.current || seed.length < 2) return;
-    cancelDebounce();
-    debounce.current = setTimeout(() => {
-      authApiProvider()
-        .suggestUsername(seed)
-        .then((suggestion) => {
-          // A late answer for a name that has changed since, or a handle typed meanwhile, is dropped.
-          if (!isMounted() || usernameTouched.current || nameNow.current.trim() !== seed) return;
-          usernameNow.current = suggestion;
-          setUsername(suggestion);
-          setUsernameAvailable(true);
-          setUsernameMessage(`@${suggestion} is available`);
-        })
-        .catch(() => {});
-    }, SUGGEST_DELAY_MS);
-  };
-
-  const onUsernameChange = (text: string) => {
-    setUsername(text);
-    usernameNow.current = text;
-    usernameTouched.current = true;
-    cancelDebounce();
-    const candidate = candidateOf(text);
-    if (!candidate) {
-      setUsernameMessage(null);
-      return;
-    }
-    debounce.current = setTimeout(() => {
-      authApiProvider()
-        .checkUsername(candidate)
-        .then((answer) => {
-          if (!isMounted() || candidateOf(usernameNow.current) !== candidate) return;
-          setUsernameAvailable(answer.available);
-          setUsernameMessage(answer.available ? `@${candidate} is available` : answer.message);
-        })
-        .catch(() => {});
-    }, CHECK_DELAY_MS);
-  };
 
   const onVerified = async (idToken: string) => {
     const newUser = await loginWithVerifiedPhone(idToken);
@@ -208,8 +123,6 @@ export function RegisterScreen({ accountType, title, subtitle }: RegisterScreenP
 
   const create = useGuardedAction(submit);
 
-  const today = new Date();
-  const dobTooLate = dob !== null && isUnder18(dob);
   const usernameHelp = usernameMessage ? (
     <HelperText
       type={usernameAvailable ? 'info' : 'error'}
@@ -283,7 +196,7 @@ export function RegisterScreen({ accountType, title, subtitle }: RegisterScreenP
             error={usernameMessage !== null && !usernameAvailable}
           />
           {usernameHelp}
-          <Text style={styles.hint}>
+          <Text style={registerStyles.hint}>
             Your public profile name, e.g. @asha.menon. You can change it later.
           </Text>
 
@@ -306,61 +219,19 @@ export function RegisterScreen({ accountType, title, subtitle }: RegisterScreenP
               {fieldErrors.email}
             </HelperText>
           ) : null}
-          <Text style={styles.hint}>For receipts and account notices.</Text>
+          <Text style={registerStyles.hint}>For receipts and account notices.</Text>
 
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Date of birth"
-            onPress={() => setPickingDob(true)}
-            style={[styles.dobBox, dobTooLate && styles.dobBoxError]}
-          >
-            <Icon source="cake-variant-outline" size={22} color={palette.muted} />
-            <View style={styles.dobText}>
-              <Text style={styles.dobLabel}>Date of birth</Text>
-              <Text style={dob ? styles.dobValue : styles.dobPlaceholder}>
-                {dob ? ymd(dob) : 'Select your date of birth'}
-              </Text>
-            </View>
-          </Pressable>
-          {dobTooLate ? (
-            <HelperText type="error" visible>
-              {UNDER_18}
-            </HelperText>
-          ) : null}
-          <Text style={styles.hint}>{UNDER_18}</Text>
+          <DobBox dob={dob} onPress={() => setPickingDob(true)} />
 
-          <View style={styles.terms}>
-            <Checkbox.Android
-              status={agreed ? 'checked' : 'unchecked'}
-              onPress={() => setAgreed(!agreed)}
-              color={palette.brand}
-              testID="terms-checkbox"
-            />
-            <Text style={styles.termsText} onPress={() => setAgreed(!agreed)}>
-              {'I agree to the '}
-              <Text style={styles.link} onPress={() => void openLegalPage('terms.html')}>
-                Terms of Service
-              </Text>
-              {' and '}
-              <Text style={styles.link} onPress={() => void openLegalPage('privacy.html')}>
-                Privacy Policy
-              </Text>
-            </Text>
-          </View>
+          <TermsCheck agreed={agreed} onToggle={() => setAgreed(!agreed)} />
 
           <PrimaryButton label="Create Account" onPressed={create.run} loading={busy} />
 
-          <DatePickerModal
-            locale={APP_LOCALE}
-            mode="single"
+          <DobPicker
+            dob={dob}
             visible={pickingDob}
-            label="Your date of birth"
-            date={dob ?? subYears(latestAllowedDob(), 7)}
-            validRange={{ startDate: new Date(today.getFullYear() - 100, 0, 1), endDate: today }}
-            startYear={today.getFullYear() - 100}
-            endYear={today.getFullYear()}
             onDismiss={() => setPickingDob(false)}
-            onConfirm={({ date }) => {
+            onPicked={(date) => {
               setPickingDob(false);
               if (date) setDob(date);
             }}
@@ -384,27 +255,7 @@ const styles = StyleSheet.create({
   subtitle: { ...font(400, palette.muted, 14), marginBottom: 24 },
   right: { alignItems: 'flex-end', marginBottom: 8 },
   gap: { height: 12 },
-  hint: { ...font(400, palette.muted, 12), marginTop: 4, marginBottom: 14 },
   available: { color: palette.good },
-  dobBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderWidth: 1,
-    borderColor: palette.hairline,
-    borderRadius: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    backgroundColor: palette.white,
-  },
-  dobBoxError: { borderColor: palette.error, borderWidth: 1.5 },
-  dobText: { flex: 1 },
-  dobLabel: { ...font(400, palette.muted, 12) },
-  dobValue: { ...font(600, palette.ink, 16) },
-  dobPlaceholder: { ...font(400, palette.muted, 16) },
-  terms: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  termsText: { flex: 1, ...font(400, palette.ink, 14) },
-  link: { ...font(600, palette.brand, 14) },
   signIn: { marginTop: 20, alignSelf: 'center' },
   signInText: { ...font(400, palette.ink, 14) },
   bold: { ...font(800, palette.ink, 14) },
