@@ -7,12 +7,11 @@ import { act, fireEvent, within } from '@testing-library/react-native';
 import { writeFileSync } from 'fs';
 
 import { type GroceryApi, groceryApiProvider } from '@/business/features/grocery/data/grocery-api';
+import { type ShopOrder, shopOrderJson } from '@/business/features/grocery/models/operations';
 import {
-  type ShopOrder,
-  shopOrderJson,
   type TableBookingQueueItem,
   tableBookingQueueItemJson,
-} from '@/business/features/grocery/models/operations';
+} from '@/business/features/grocery/models/tables';
 import { ShopOrdersScreen } from '@/business/features/grocery/screens/shop-orders-screen';
 import { TableBookingsScreen } from '@/business/features/grocery/screens/table-bookings-screen';
 import { memberWith, partnerScreenKit } from '@/business/features/partner/partner-test-kit';

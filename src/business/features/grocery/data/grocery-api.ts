@@ -21,22 +21,23 @@ import {
   type StockOverview,
   stockOverviewJson,
 } from '../models/catalogue';
+import { type KitchenBoard, kitchenBoardJson } from '../models/kitchen';
 import {
   advancedJson,
-  type BookingAdvanceAction,
   changedJson,
-  type KitchenBoard,
-  kitchenBoardJson,
   type OrderPaymentAction,
   type ShopOrder,
   shopOrderJson,
-  type ShopTable,
-  shopTableJson,
   type StepResult,
   stepResultJson,
+} from '../models/operations';
+import {
+  type BookingAdvanceAction,
+  type ShopTable,
+  shopTableJson,
   type TableBookingQueueItem,
   tableBookingQueueItemJson,
-} from '../models/operations';
+} from '../models/tables';
 
 /** A new product or menu item. Texts are passed as typed; empty optional texts are not sent. */
 export interface NewProduct {

@@ -5,7 +5,8 @@ import type { FormFields } from '@/core/http/api-client';
 import type { UploadFile } from '@/platform/upload-file';
 
 import type { RestaurantSettings, StockChange, StockOverview } from '../models/catalogue';
-import type { BookingAdvanceAction, OrderPaymentAction } from '../models/operations';
+import type { OrderPaymentAction } from '../models/operations';
+import type { BookingAdvanceAction } from '../models/tables';
 import {
   type GroceryApi,
   groceryApiProvider,

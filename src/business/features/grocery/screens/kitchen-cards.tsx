@@ -4,7 +4,7 @@ import { Button, Divider, Icon, Text } from 'react-native-paper';
 
 import { font, palette, withOpacity } from '@/core/theme';
 
-import type { BillRequest, KitchenItem, KitchenOrder, WaiterCall } from '../models/operations';
+import type { BillRequest, KitchenItem, KitchenOrder, WaiterCall } from '../models/kitchen';
 import {
   type BillLine,
   billLines,

@@ -6,7 +6,7 @@ import { readJson } from '@/core/json';
 import { useAskStore, useSnackStore } from '@/core/widgets';
 
 import { type GroceryApi, groceryApiProvider } from '../data/grocery-api';
-import { kitchenBoardJson, type KitchenBoard } from '../models/operations';
+import { kitchenBoardJson, type KitchenBoard } from '../models/kitchen';
 import { KitchenScreen } from './kitchen-screen';
 
 jest.mock('@/core/navigation', () =>

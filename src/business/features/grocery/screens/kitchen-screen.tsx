@@ -13,7 +13,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { pop } from '@/core/navigation';
 import { font, palette } from '@/core/theme';
 
-import type { BillRequest, KitchenBoard, KitchenOrder, WaiterCall } from '../models/operations';
+import type { BillRequest, KitchenBoard, KitchenOrder, WaiterCall } from '../models/kitchen';
 import { BillCard, CallCard, OrderCard } from './kitchen-cards';
 import { KITCHEN_TITLE, NO_BILLS, NO_ORDERS, splitOrders, tabLabels } from './kitchen-texts';
 import { useKitchenBoard } from './use-kitchen-board';

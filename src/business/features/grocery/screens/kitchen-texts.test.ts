@@ -5,7 +5,7 @@ import {
   kitchenBoardJson,
   type BillRequest,
   type KitchenOrder,
-} from '../models/operations';
+} from '../models/kitchen';
 import {
   billLines,
   billMeta,

@@ -1,5 +1,5 @@
 import { rupees } from '../models/catalogue';
-import type { BillRequest, KitchenBoard, KitchenOrder, WaiterCall } from '../models/operations';
+import type { BillRequest, KitchenBoard, KitchenOrder, WaiterCall } from '../models/kitchen';
 
 /** The words and colours of the kitchen board, kept apart from its layout. */
 

@@ -6,7 +6,7 @@ import { readJson } from '@/core/json';
 import { useAskStore, useSnackStore } from '@/core/widgets';
 
 import { type GroceryApi, groceryApiProvider, type TableFields } from '../data/grocery-api';
-import { type ShopTable, shopTableJson } from '../models/operations';
+import { type ShopTable, shopTableJson } from '../models/tables';
 import { ManageTablesScreen } from './manage-tables-screen';
 
 jest.mock('@/core/navigation', () =>

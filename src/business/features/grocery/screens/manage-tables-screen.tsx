@@ -14,7 +14,7 @@ import { font, palette } from '@/core/theme';
 import { BackPage, PageFab, failureText, GuardedIconButton, showSnack } from '@/core/widgets';
 
 import { useShopTablesQuery, useToggleTableMutation } from '../data/grocery-queries';
-import type { ShopTable } from '../models/operations';
+import type { ShopTable } from '../models/tables';
 import {
   isActive,
   NO_TABLES,

@@ -1,4 +1,4 @@
-import type { ShopTable } from '../models/operations';
+import type { ShopTable } from '../models/tables';
 import {
   BAD_SEATS,
   checkTableForm,

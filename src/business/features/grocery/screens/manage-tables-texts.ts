@@ -1,6 +1,6 @@
 import { parseInteger } from '@/core/numbers';
 
-import type { ShopTable } from '../models/operations';
+import type { ShopTable } from '../models/tables';
 
 /** The areas a table may stand in, in the order the sheet offers them. */
 export const TABLE_AREAS: readonly { key: string; label: string }[] = [

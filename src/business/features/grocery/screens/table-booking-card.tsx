@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { font, palette, withOpacity } from '@/core/theme';
 
-import type { BookingAdvanceAction, TableBookingQueueItem } from '../models/operations';
+import type { BookingAdvanceAction, TableBookingQueueItem } from '../models/tables';
 import { WORK_COLORS } from './shop-orders-texts';
 import {
   type AdvanceBox,

@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { push } from '@/core/navigation';
 
 import { useTableBookingMutation, useTableBookingsQuery } from '../data/grocery-queries';
-import type { BookingAdvanceAction, TableBookingQueueItem } from '../models/operations';
+import type { BookingAdvanceAction, TableBookingQueueItem } from '../models/tables';
 import { TableBookingCard } from './table-booking-card';
 import {
   ADVANCE_CONFLICT,

@@ -1,4 +1,4 @@
-import type { BookingAdvanceAction, TableBookingQueueItem } from '../models/operations';
+import type { BookingAdvanceAction, TableBookingQueueItem } from '../models/tables';
 import { money0, money2, plural, WORK_COLORS } from './shop-orders-texts';
 
 /** The words and colours of the table bookings, kept apart from their layout. */

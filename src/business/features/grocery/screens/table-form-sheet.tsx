@@ -6,7 +6,7 @@ import { font, palette } from '@/core/theme';
 import { ErrorBanner, failureText, PrimaryButton, showSheet, TextField } from '@/core/widgets';
 
 import { useSaveTableMutation } from '../data/grocery-queries';
-import type { ShopTable } from '../models/operations';
+import type { ShopTable } from '../models/tables';
 import { ChoiceChips } from './choice-chips';
 import { checkTableForm, startingForm, TABLE_AREAS, type TableForm } from './manage-tables-texts';
 

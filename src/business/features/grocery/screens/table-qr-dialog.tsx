@@ -4,7 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { AppTheme, font, palette } from '@/core/theme';
 
-import type { ShopTable } from '../models/operations';
+import type { ShopTable } from '../models/tables';
 import { QR_NOTE, qrPayload } from './manage-tables-texts';
 
 /** A table's QR code, to print and place on the table. The page offers nothing but "Close". */

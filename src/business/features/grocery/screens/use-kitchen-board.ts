@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { confirm, failureText, showSnack, useIsMounted } from '@/core/widgets';
 
 import { type KitchenStep, useKitchenQuery, useKitchenStepMutation } from '../data/grocery-queries';
-import type { BillRequest, KitchenOrder, WaiterCall } from '../models/operations';
+import type { BillRequest, KitchenOrder, WaiterCall } from '../models/kitchen';
 import { closeQuestion, ORDER_CONFLICT, VISIT_CONFLICT } from './kitchen-texts';
 import { useBusySet } from '@/core/state/use-busy-set';
 

@@ -8,13 +8,8 @@ import { useSnackStore } from '@/core/widgets';
 import { openedLinks } from '@/platform/link-launcher/testing';
 
 import { type GroceryApi, groceryApiProvider } from '../data/grocery-api';
-import {
-  type ShopOrder,
-  shopOrderJson,
-  type StepResult,
-  type TableBookingQueueItem,
-  tableBookingQueueItemJson,
-} from '../models/operations';
+import { type ShopOrder, shopOrderJson, type StepResult } from '../models/operations';
+import { type TableBookingQueueItem, tableBookingQueueItemJson } from '../models/tables';
 import { ShopOrdersScreen } from './shop-orders-screen';
 import { TableBookingsScreen } from './table-bookings-screen';
 

@@ -1,6 +1,7 @@
 import { readJson } from '@/core/json';
 
-import { shopOrderJson, tableBookingQueueItemJson } from '../models/operations';
+import { shopOrderJson } from '../models/operations';
+import { tableBookingQueueItemJson } from '../models/tables';
 import {
   discountText,
   fulfilmentText,
