@@ -15,8 +15,6 @@ import {
   type ShopDashboard,
   shopDashboardJson,
   type ShopOffer,
-  type ShopReviews,
-  shopReviewsJson,
   type StockChange,
   type StockOverview,
   stockOverviewJson,
@@ -31,6 +29,7 @@ import {
   type StepResult,
   stepResultJson,
 } from '../models/operations';
+import { type ShopReviews, shopReviewsJson } from '../models/reviews';
 import {
   type BookingAdvanceAction,
   type ShopTable,

@@ -1,10 +1,10 @@
 import { bool, firstOf, int, isTrue, listOr, maybe, num, opt, text, z } from '@/core/json';
 import { floatText, roundHalfAway, RUPEES_UNKNOWN, wholeDigits } from '@/core/numbers';
 
-import { numberOr0 } from './reading';
+import { countOr0, numberOr0 } from './reading';
 
 /**
- * Records of the shop's dashboard, catalogue, stock, settings, offers and reviews, read from the
+ * Records of the shop's dashboard, catalogue, stock, settings and offers, read from the
  * back end's answers. The server answers for the shop the session is bound to.
  */
 
@@ -156,8 +156,6 @@ export interface ShopDashboard {
   profile: MyShopProfile | null;
   products: Product[];
 }
-
-const countOr0 = opt(int, 0);
 
 export const shopDashboardJson = z
   .object({
@@ -362,45 +360,3 @@ export const shopOfferJson = z
 export const offersAnswerJson = z
   .object({ offers: z.array(shopOfferJson) })
   .transform((j) => j.offers);
-
-export interface OwnerReview {
-  author: string;
-  /** Stars, 1 to 5. */
-  overall: number;
-  comment: string | null;
-  /** Shown as it stands. */
-  createdAt: string;
-}
-
-export const ownerReviewJson = z
-  .object({ author: text, overall: int, comment: maybe(text), created_at: opt(text, '') })
-  .transform((j): OwnerReview => ({
-    author: j.author,
-    overall: j.overall,
-    comment: j.comment,
-    createdAt: j.created_at,
-  }));
-
-export interface ShopReviews {
-  average: number | null;
-  /** Average stars per aspect (food, service, …) in the server's order; null when unrated. */
-  categories: Map<string, number | null>;
-  count: number;
-  reviews: OwnerReview[];
-}
-
-export const shopReviewsJson = z
-  .object({
-    rating: z.object({
-      average: maybe(num),
-      count: countOr0,
-      categories: maybe(z.record(z.string(), num.nullable())),
-    }),
-    reviews: z.array(ownerReviewJson),
-  })
-  .transform((j): ShopReviews => ({
-    average: j.rating.average,
-    categories: new Map(Object.entries(j.rating.categories ?? {})),
-    count: j.rating.count,
-    reviews: j.reviews,
-  }));

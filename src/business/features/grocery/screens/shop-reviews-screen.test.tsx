@@ -10,7 +10,7 @@ import { ApiException } from '@/core/http/api-exception';
 import { readJson } from '@/core/json';
 
 import { type GroceryApi, groceryApiProvider } from '../data/grocery-api';
-import { shopReviewsJson, type ShopReviews } from '../models/catalogue';
+import { shopReviewsJson, type ShopReviews } from '../models/reviews';
 import { ShopReviewsScreen } from './shop-reviews-screen';
 
 jest.mock('@/core/navigation', () => ({ pop: jest.fn() }));

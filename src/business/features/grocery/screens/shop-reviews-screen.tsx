@@ -5,7 +5,7 @@ import { font, palette, withOpacity } from '@/core/theme';
 import { BackPage, failureText } from '@/core/widgets';
 
 import { useShopReviewsQuery } from '../data/grocery-queries';
-import type { OwnerReview, ShopReviews } from '../models/catalogue';
+import type { OwnerReview, ShopReviews } from '../models/reviews';
 import { NO_REVIEWS, oneDecimal, reviewCount, shopHomeColors } from './shop-home-texts';
 
 /** The aspects guests rate, in the order shown; other keys of the answer are not shown. */
