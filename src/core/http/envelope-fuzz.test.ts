@@ -257,7 +257,9 @@ test('a burst of 401s at random moments shares one refresh', async () => {
         let started = 0;
         const client = new ApiClient(storage, {
           baseUrl: 'http://back.end/careers',
-          connectTimeoutMs: 50,
+          // Answers here take at most 6 ms; the watchdog is not what this property is about, and
+          // on a busy machine a tight one would abort a late answer and fail the burst for that.
+          connectTimeoutMs: 5_000,
           retryDelayMs: 0,
           adapter: (config) => {
             if (String(config.url).endsWith('/auth/refresh.php')) {
