@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
 /**
- * The ids of the records whose step is running (the kitchen board enters waiter calls with their
- * id negated, as they share a number space with orders). The ref answers at once, so a second
- * tap in the same tick is dropped; the state copy redraws the cards.
+ * The ids of the records whose step is running (a caller whose records of two kinds share one
+ * number space enters one kind negated). The ref answers at once, so a second tap in the same
+ * tick is dropped; the state copy redraws the cards.
  */
 export function useBusySet() {
   const running = useRef(new Set<number>());

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { useBusySet } from '@/business/features/grocery/screens/use-busy-set';
+import { useBusySet } from '@/core/state/use-busy-set';
 import { useCurrentUser } from '@/core/auth/providers';
 import { pop } from '@/core/navigation';
 import { font, palette } from '@/core/theme';

@@ -6,7 +6,7 @@ import { confirm, failureText, showSnack } from '@/core/widgets';
 import { groceryApiProvider } from '../data/grocery-api';
 import { groceryKeys } from '../data/grocery-queries';
 import type { ShopOffer } from '../models/catalogue';
-import { useBusySet } from './use-busy-set';
+import { useBusySet } from '@/core/state/use-busy-set';
 
 export type OfferAction = 'toggle' | 'delete';
 

@@ -20,7 +20,7 @@ import { usePageShown } from '@/core/navigation';
 import { font, palette } from '@/core/theme';
 import { PopupMenu, confirm, failureText, showSnack } from '@/core/widgets';
 
-import { useBusySet } from '@/business/features/grocery/screens/use-busy-set';
+import { useBusySet } from '@/core/state/use-busy-set';
 
 import { BookingCard } from './booking-card';
 import { dateChoices, filterLabel, ymd } from './hospital-home-rules';

@@ -10,7 +10,7 @@ import { VeltoCard, confirm, failureText, showSnack } from '@/core/widgets';
 
 import { BizPill } from '@/business/features/partner/biz-kit';
 import type { DeskHomeListFrame } from '@/business/features/partner/desk-home-frame';
-import { useBusySet } from '@/business/features/grocery/screens/use-busy-set';
+import { useBusySet } from '@/core/state/use-busy-set';
 
 import {
   countsLine,
