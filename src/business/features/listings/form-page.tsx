@@ -7,9 +7,11 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { HelperText } from 'react-native-paper';
+import { Appbar, HelperText } from 'react-native-paper';
 
-import { BackPage, TextField } from '@/core/widgets';
+import { pop } from '@/core/navigation';
+import { font, palette } from '@/core/theme';
+import { TextField } from '@/core/widgets';
 
 /** The page around a posting or editing form: app bar with back arrow, title and actions, a scrolling body. */
 export function FormPage({
@@ -22,11 +24,16 @@ export function FormPage({
   children: ReactNode;
 }) {
   return (
-    <BackPage title={title} actions={actions} strongTitle>
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+        <Appbar.BackAction onPress={() => pop()} />
+        <Appbar.Content title={title} titleStyle={styles.title} />
+        {actions}
+      </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>
-    </BackPage>
+    </View>
   );
 }
 
@@ -71,6 +78,9 @@ export function FormField({
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  bar: { backgroundColor: palette.white },
+  title: { ...font(800, palette.ink, 18) },
   content: { padding: 20, paddingBottom: 32 },
   field: { marginBottom: 12 },
 });
