@@ -161,9 +161,11 @@ test('the watcher: a count banner at sign-in, a chat banner within 7 s, and no p
   const summaries = (await fixtureLog({ path: '/api/v1/threads/messages.php' })).length;
   await ashaWrites('I will come at 5.');
   await expect(page.getByText('I will come at 5.')).toBeVisible({ timeout: 3_000 });
+  // Two more summaries: the first may have left before her message was stored. The watcher
+  // asks every 6 s, so two of them can take just over 12 s.
   await expect
     .poll(async () => (await fixtureLog({ path: '/api/v1/threads/messages.php' })).length, {
-      timeout: 10_000,
+      timeout: 16_000,
     })
     .toBeGreaterThan(summaries + 1);
   await expect(page.getByText('I will come at 5.')).toHaveCount(1);
