@@ -7,11 +7,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Appbar, HelperText } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 
-import { pop } from '@/core/navigation';
-import { font, palette } from '@/core/theme';
-import { TextField } from '@/core/widgets';
+import { BackPage, TextField } from '@/core/widgets';
 
 /** The page around a posting or editing form: app bar with back arrow, title and actions, a scrolling body. */
 export function FormPage({
@@ -24,16 +22,11 @@ export function FormPage({
   children: ReactNode;
 }) {
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => pop()} />
-        <Appbar.Content title={title} titleStyle={styles.title} />
-        {actions}
-      </Appbar.Header>
+    <BackPage title={title} actions={actions} strongTitle>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>
-    </View>
+    </BackPage>
   );
 }
 
@@ -78,9 +71,6 @@ export function FormField({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  bar: { backgroundColor: palette.white },
-  title: { ...font(800, palette.ink, 18) },
   content: { padding: 20, paddingBottom: 32 },
   field: { marginBottom: 12 },
 });

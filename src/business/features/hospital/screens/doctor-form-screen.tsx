@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Checkbox, Chip, Text } from 'react-native-paper';
+import { Button, Checkbox, Chip, Text } from 'react-native-paper';
 import { TimePickerModal } from 'react-native-paper-dates';
 
 import { useSaveDoctorMutation } from '@/core/hospitals/hospital-queries';
@@ -10,7 +10,7 @@ import { APP_LOCALE } from '@/core/locale';
 import { pop, usePageShown } from '@/core/navigation';
 import { font, palette } from '@/core/theme';
 import { deviceUses24HourClock, timeLabel } from '@/core/time/clock';
-import { Dropdown, ErrorBanner, FormTextField, PrimaryButton } from '@/core/widgets';
+import { BackPage, Dropdown, ErrorBanner, FormTextField, PrimaryButton } from '@/core/widgets';
 
 import {
   WEEK_DAYS,
@@ -78,14 +78,7 @@ export function DoctorFormScreen({ doctor }: { doctor: Doctor | null }) {
 
   const current = picking ? form[picking] : form.start;
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => pop()} />
-        <Appbar.Content
-          title={editing ? 'Edit doctor' : 'Add a doctor'}
-          titleStyle={styles.title}
-        />
-      </Appbar.Header>
+    <BackPage title={editing ? 'Edit doctor' : 'Add a doctor'} strongTitle>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ErrorBanner message={error} />
         <FormTextField
@@ -189,14 +182,11 @@ export function DoctorFormScreen({ doctor }: { doctor: Doctor | null }) {
           setPicking(null);
         }}
       />
-    </View>
+    </BackPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  bar: { backgroundColor: palette.white },
-  title: { ...font(800, palette.ink, 18) },
   content: { padding: 20, paddingBottom: 32 },
   field: { marginBottom: 12 },
   row: { flexDirection: 'row', gap: 12 },
