@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, Text } from 'react-native-paper';
+import { Appbar, Divider, Text } from 'react-native-paper';
 
 import { pop } from '@/core/navigation';
 import { font, palette } from '@/core/theme';
-import { failureText } from '@/core/widgets';
+import { LoadFailure, failureText } from '@/core/widgets';
 import { linkLauncher } from '@/platform/link-launcher';
 
 import type { NotificationItem } from './models';
@@ -94,12 +94,7 @@ export function NotificationsScreen({
           loading ? (
             <ActivityIndicator testID="notifications-loading" size="large" color={palette.brand} />
           ) : isError ? (
-            <View style={styles.failure}>
-              <Text style={styles.muted}>{failureText(error)}</Text>
-              <Button mode="text" textColor={palette.brand} onPress={reload}>
-                Retry
-              </Button>
-            </View>
+            <LoadFailure text={failureText(error)} onRetry={reload} />
           ) : (
             <Text style={styles.muted}>Nothing yet.</Text>
           )
@@ -114,6 +109,5 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: palette.white },
   title: { ...font(700, palette.ink, 18) },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failure: { alignItems: 'center', gap: 8 },
   muted: { ...font(400, palette.muted, 15), textAlign: 'center' },
 });

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Text } from 'react-native-paper';
+import { Chip, Text } from 'react-native-paper';
 
 import { pushPage } from '@/core/navigation';
 import { font, palette } from '@/core/theme';
-import { BackPage, failureText } from '@/core/widgets';
+import { BackPage, LoadFailure, failureText } from '@/core/widgets';
 
 import type { Insights, InsightsDetail, InsightsSummary } from './insights-readers';
 import { BarRow, FillBar, InsightCard, LockedCard, Stat, insightStyles } from './insights-parts';
@@ -45,14 +45,11 @@ export function AnalyticsScreen() {
   let body;
   if (query.error) {
     body = (
-      <View style={styles.failed}>
-        <Text style={styles.error} accessibilityRole="alert">
-          {failureText(query.error)}
-        </Text>
-        <Button mode="outlined" onPress={() => void refetch()} loading={query.isFetching}>
-          Retry
-        </Button>
-      </View>
+      <LoadFailure
+        text={failureText(query.error)}
+        onRetry={() => void refetch()}
+        retrying={query.isFetching}
+      />
     );
   } else if (!query.data) {
     body = (
@@ -213,8 +210,6 @@ function DetailedPart({ detail }: { detail: InsightsDetail }) {
 const styles = StyleSheet.create({
   list: { flexGrow: 1, padding: 16, paddingBottom: 40 },
   body: { gap: 12 },
-  failed: { marginTop: 80, alignItems: 'center', gap: 16 },
-  error: { ...font(400, palette.muted, 14), textAlign: 'center' },
   spinner: { marginTop: 80 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.hairline },

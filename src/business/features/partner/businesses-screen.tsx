@@ -8,15 +8,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import {
-  Appbar,
-  Button,
-  Icon,
-  IconButton,
-  Text,
-  Tooltip,
-  TouchableRipple,
-} from 'react-native-paper';
+import { Appbar, Icon, IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 import Svg, { Rect } from 'react-native-svg';
 
 import { go, push } from '@/core/navigation';
@@ -25,7 +17,7 @@ import { authControllerProvider, useCurrentUser } from '@/core/auth/providers';
 import { NotificationBellButton } from '@/core/notifications/notification-bell-button';
 import { useGuardedMutate } from '@/core/state/use-guarded-mutate';
 import { font, palette, withOpacity } from '@/core/theme';
-import { PopupMenu, confirm, failureText, showSnack } from '@/core/widgets';
+import { LoadFailure, PopupMenu, confirm, failureText, showSnack } from '@/core/widgets';
 
 import { BizPill } from './biz-kit';
 import { BizLogo } from './biz-logo';
@@ -325,12 +317,10 @@ export function BusinessesScreen() {
       >
         {businesses.error ? (
           // The latest load's failure stands in place of the list, even one loaded before.
-          <View style={styles.failed}>
-            <Text style={styles.error}>{failureText(businesses.error)}</Text>
-            <Button mode="outlined" onPress={() => void businesses.refetch()}>
-              Retry
-            </Button>
-          </View>
+          <LoadFailure
+            text={failureText(businesses.error)}
+            onRetry={() => void businesses.refetch()}
+          />
         ) : businesses.data ? (
           listView(businesses.data)
         ) : (
@@ -346,8 +336,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: palette.white, elevation: 0 },
   barTitle: { ...font(800, palette.ink, 18) },
   scroll: { flexGrow: 1, padding: 16, paddingBottom: 32 },
-  failed: { alignItems: 'center', gap: 16, marginTop: 80 },
-  error: { ...font(400, palette.muted, 14), textAlign: 'center' },
   spinner: { marginTop: 80 },
   listView: { gap: 14 },
   greeting: { ...font(900, palette.ink, 22) },

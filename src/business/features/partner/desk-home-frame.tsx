@@ -10,10 +10,10 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { font, palette } from '@/core/theme';
-import { failureText, showSnack, useGuardedAction } from '@/core/widgets';
+import { LoadFailure, failureText, showSnack, useGuardedAction } from '@/core/widgets';
 
 import { BizHomeAppBar } from './biz-home-app-bar';
 
@@ -106,22 +106,11 @@ export function DeskHomeFrame({
     );
   } else if (failed) {
     body = (
-      <View style={styles.centre}>
-        <Text style={styles.error} accessibilityRole="alert">
-          {failureText(error)}
-        </Text>
-        {onRefresh ? (
-          <Button
-            mode="outlined"
-            onPress={() => void retry.run()}
-            loading={retry.busy}
-            disabled={retry.busy}
-            style={styles.retry}
-          >
-            Retry
-          </Button>
-        ) : null}
-      </View>
+      <LoadFailure
+        text={failureText(error)}
+        onRetry={onRefresh ? () => void retry.run() : undefined}
+        retrying={retry.busy}
+      />
     );
   } else if (empty !== undefined) {
     body = <View style={styles.centre}>{empty}</View>;
@@ -171,8 +160,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   scroll: { flexGrow: 1, padding: 16, paddingBottom: 96 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { ...font(400, palette.muted, 14), textAlign: 'center' },
-  retry: { marginTop: 16 },
   note: { ...font(400, palette.muted, 14), textAlign: 'center' },
   floating: { position: 'absolute', right: 16, bottom: 16 },
 });

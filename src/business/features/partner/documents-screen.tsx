@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { usePageShown } from '@/core/navigation';
 import { font, palette, withOpacity } from '@/core/theme';
-import { BackPage, failureText, showSnack } from '@/core/widgets';
+import { BackPage, LoadFailure, failureText, showSnack } from '@/core/widgets';
 
 import { bizColors } from './biz-status';
 import { DocumentCard } from './document-card';
@@ -75,14 +75,7 @@ export function DocumentsScreen() {
   let body;
   if (error !== null) {
     body = (
-      <View style={styles.failed}>
-        <Text style={styles.error} accessibilityRole="alert">
-          {error}
-        </Text>
-        <Button mode="outlined" onPress={() => void query.refetch()} loading={query.isFetching}>
-          Retry
-        </Button>
-      </View>
+      <LoadFailure text={error} onRetry={() => void query.refetch()} retrying={query.isFetching} />
     );
   } else if (!page) {
     body = (
@@ -164,8 +157,6 @@ function DocumentsBody({
 const styles = StyleSheet.create({
   list: { flexGrow: 1, padding: 16, paddingBottom: 40 },
   body: { gap: 12 },
-  failed: { marginTop: 80, alignItems: 'center', gap: 16 },
-  error: { ...font(400, palette.muted, 14), textAlign: 'center' },
   spinner: { marginTop: 80 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 14 },
   statusText: { ...font(700, undefined, 14), flex: 1 },

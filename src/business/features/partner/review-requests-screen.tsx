@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { pushPage, usePageShown } from '@/core/navigation';
 import { font, palette } from '@/core/theme';
-import { BackPage, failureText, showSnack } from '@/core/widgets';
+import { BackPage, LoadFailure, failureText, showSnack } from '@/core/widgets';
 
 import type { ReviewItem, ReviewPage } from './insights-readers';
 import { LockedCard } from './insights-parts';
@@ -73,14 +73,12 @@ export function ReviewRequestsScreen() {
   let header;
   if (error !== null) {
     header = (
-      <View style={styles.failed}>
-        <Text style={styles.error} accessibilityRole="alert">
-          {error}
-        </Text>
-        <Button mode="outlined" onPress={() => void refetch()} loading={query.isFetching}>
-          Retry
-        </Button>
-      </View>
+      <LoadFailure
+        text={error}
+        onRetry={() => void refetch()}
+        retrying={query.isFetching}
+        style={styles.failed}
+      />
     );
   } else if (!page) {
     header = (
@@ -148,8 +146,8 @@ const styles = StyleSheet.create({
   header: { gap: 12, marginBottom: 12 },
   limits: { backgroundColor: palette.softTint, borderRadius: 14, padding: 12 },
   limitsText: { ...font(400, palette.ink, 13) },
-  failed: { marginTop: 80, alignItems: 'center', gap: 16 },
-  error: { ...font(400, palette.muted, 14), textAlign: 'center' },
+  // A list header does not grow: the words keep their room below the bar.
+  failed: { flex: 0, marginTop: 56 },
   spinner: { marginTop: 80 },
   empty: { ...font(400, palette.muted, 14), textAlign: 'center', marginTop: 24 },
   gap: { height: 10 },

@@ -1,10 +1,10 @@
 import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 
 import { pop, pushPage, useLeaveGuard, usePageShown } from '@/core/navigation';
 import { font, palette } from '@/core/theme';
-import { confirm, failureText, showSnack, useGuardedAction } from '@/core/widgets';
+import { LoadFailure, confirm, failureText, showSnack, useGuardedAction } from '@/core/widgets';
 
 import { useSaveStockMutation, useStockQuery } from '../data/grocery-queries';
 import type { StockGroup, StockItem } from '../models/catalogue';
@@ -209,14 +209,11 @@ export function StockScreen() {
     body = <ActivityIndicator style={styles.spinner} color={palette.brand} testID="stock-busy" />;
   } else if (!overview) {
     body = (
-      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.failed}>
-        <Text style={styles.failedText}>
-          {query.isError ? failureText(query.error) : 'Could not load your items.'}
-        </Text>
-        <Button mode="outlined" onPress={() => void load()}>
-          Retry
-        </Button>
-      </ScrollView>
+      <LoadFailure
+        text={query.isError ? failureText(query.error) : 'Could not load your items.'}
+        onRetry={() => void load()}
+        refreshControl={refreshControl}
+      />
     );
   } else {
     const noItems = state.items.size === 0;
@@ -299,8 +296,6 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: palette.white },
   title: { ...font(700, palette.ink, 18) },
   spinner: { marginTop: 80 },
-  failed: { alignItems: 'center', gap: 16, paddingTop: 80, paddingHorizontal: 24 },
-  failedText: { ...font(400, palette.muted, 14), textAlign: 'center' },
   nothing: { ...font(400, palette.muted, 14), textAlign: 'center', marginTop: 24 },
   end: { height: 90 },
 });

@@ -8,7 +8,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Button, Chip, Text } from 'react-native-paper';
+import { Chip, Text } from 'react-native-paper';
 
 import type { BookingAction } from '@/core/hospitals/hospital-api';
 import {
@@ -18,7 +18,7 @@ import {
 import type { Doctor, OpBooking } from '@/core/hospitals/models';
 import { usePageShown } from '@/core/navigation';
 import { font, palette } from '@/core/theme';
-import { PopupMenu, confirm, failureText, showSnack } from '@/core/widgets';
+import { LoadFailure, PopupMenu, confirm, failureText, showSnack } from '@/core/widgets';
 
 import { useBusySet } from '@/core/state/use-busy-set';
 
@@ -105,14 +105,11 @@ export function BookingsTab({ doctors }: { doctors: readonly Doctor[] }) {
     );
   } else if (query.isError) {
     body = (
-      <ScrollView contentContainerStyle={styles.centre} refreshControl={refresh}>
-        <Text style={styles.note} accessibilityRole="alert">
-          {failureText(query.error)}
-        </Text>
-        <Button mode="outlined" onPress={() => void query.refetch()} style={styles.retry}>
-          Retry
-        </Button>
-      </ScrollView>
+      <LoadFailure
+        text={failureText(query.error)}
+        onRetry={() => void query.refetch()}
+        refreshControl={refresh}
+      />
     );
   } else {
     body = (
@@ -191,7 +188,6 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: 'rgba(224, 34, 111, 0.14)' },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   note: { ...font(400, palette.muted, 14), textAlign: 'center', paddingVertical: 32 },
-  retry: { marginTop: 8 },
   list: { flexGrow: 1, padding: 16, paddingBottom: 32 },
   gap: { height: 12 },
 });
