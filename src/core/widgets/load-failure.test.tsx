@@ -14,7 +14,7 @@ test.each([
   [
     'in a pull-to-refresh scroll view',
     false,
-    <RefreshControl refreshing={false} onRefresh={pull} />,
+    <RefreshControl key="pull" refreshing={false} onRefresh={pull} />,
   ],
 ])(
   'a failed load (%s): the words as an alert, Retry only while no reload runs',
