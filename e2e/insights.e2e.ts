@@ -99,3 +99,24 @@ test('ask for review: one ask, also on a double tap; a refused ask keeps "Ask"',
   await expect(page.getByRole('button', { name: 'Ask Anjali Menon for a review' })).toBeEnabled();
   await settledShot(page, 'review-requests-refused');
 });
+
+for (const [tool, path, loaded, name] of [
+  ['Insights', ANALYTICS, 'By order channel', 'insights-failed'],
+  ['Ask for review', REVIEWS, 'Walk-in', 'review-requests-failed'],
+] as const) {
+  test(`${tool}: a failed load shows the server's words; Retry loads it`, async ({ page }) => {
+    await setFault({
+      path,
+      method: 'GET',
+      status: 500,
+      body: { ok: false, error: 'Figures are resting for a moment.' },
+      times: 1,
+    });
+    await openTool(page, MEMBER.restaurantOwner, BUSINESS.restaurant, tool);
+    await expect(page.getByRole('alert')).toHaveText('Figures are resting for a moment.');
+    await settledShot(page, name);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText(loaded, { exact: true })).toBeVisible();
+    await expect(page.getByText('Figures are resting for a moment.')).toHaveCount(0);
+  });
+}

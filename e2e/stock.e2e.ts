@@ -94,3 +94,20 @@ test('a shop changes a price, a count and a hidden item, saves them in one post,
   expect(await fixtureLog({ path: STOCK, method: 'POST' })).toHaveLength(2);
   await shot(page, 'stock-raised');
 });
+
+test('a first load the server refuses shows its words; Retry loads the items', async ({ page }) => {
+  await setFault({
+    path: STOCK,
+    method: 'GET',
+    status: 500,
+    body: { ok: false, error: 'Stock is resting for a moment.' },
+    times: 1,
+  });
+  await storeSessionOf(page, MEMBER.shopOwner);
+  await switchInto(page, BUSINESS.grocery);
+  await button(page, 'Stock & prices').click();
+  await expect(page.getByRole('alert')).toHaveText('Stock is resting for a moment.');
+  await shot(page, 'stock-failed');
+  await button(page, 'Retry').click();
+  await expect(price(page, 'Coconut oil')).toHaveValue('185.50');
+});
