@@ -465,6 +465,19 @@ describe('downloadFile', () => {
     expect(await storage.hasTokens()).toBe(false);
   });
 
+  test('a web page from another origin is a file, not a lapsed session', async () => {
+    handler = file(200, { 'content-type': 'text/html; charset=utf-8' }, '<html>Shared CV</html>');
+    const foreign = base.replace('127.0.0.1', 'localhost');
+    const expired = jest.fn();
+    const api = client();
+    api.onSessionExpired = expired;
+    const result = await api.downloadFile(`${foreign}/view/cv`);
+    expect(Buffer.from(result.bytes).toString()).toBe('<html>Shared CV</html>');
+    expect(seen.filter(isRefresh)).toHaveLength(0);
+    expect(await storage.accessToken()).toBe('old-access');
+    expect(expired).not.toHaveBeenCalled();
+  });
+
   test('the bearer token goes only to the back end’s own origin', async () => {
     handler = file(200, { 'content-type': 'application/pdf' });
     // Same server under another origin name: "localhost" is not the configured "127.0.0.1".

@@ -278,8 +278,12 @@ export class ApiClient {
         throw error;
       }
     };
+    // Only our back end answers a lapsed session with its login page: a web page from another
+    // origin (sent without the session) is just what that address holds.
     const isLoginPage = (a: Answer) =>
-      a.status === 200 && header(a, 'content-type').toLowerCase().includes('text/html');
+      !skipAuth &&
+      a.status === 200 &&
+      header(a, 'content-type').toLowerCase().includes('text/html');
 
     let answer = await fetchOnce();
     if (isLoginPage(answer)) {
