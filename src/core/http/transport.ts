@@ -81,6 +81,8 @@ export function utf8(bytes: Uint8Array): string {
       if ((c & 0xc0) !== 0x80) valid = false;
       else code = (code << 6) | (c & 0x3f);
     }
+    // F4 90.. and above would name a code point past U+10FFFF: broken as well.
+    if (code > 0x10ffff) valid = false;
     out += valid ? String.fromCodePoint(code) : '\ufffd';
     i += valid ? need + 1 : 1;
   }
