@@ -1,6 +1,6 @@
 import { bool, int, listOr, maybe, num, opt, text, z } from '@/core/json';
 
-import { numberOr0 } from './reading';
+import { countOr0, numberOr0 } from './reading';
 
 /**
  * Records of the shop's dine-in day: the kitchen's orders, the bills of seated tables and the
@@ -116,7 +116,7 @@ export const billRequestJson = z
       total: numberOr0,
       discount: numberOr0,
       advance_paid: numberOr0,
-      open_orders: opt(int, 0),
+      open_orders: countOr0,
       coupon: maybe(z.object({ code: maybe(text) })),
       amount_due: maybe(num),
       payment_claimed: opt(bool, false),

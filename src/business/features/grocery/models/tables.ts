@@ -1,6 +1,6 @@
 import { bool, int, maybe, num, opt, text, z } from '@/core/json';
 
-import { numberOr0 } from './reading';
+import { countOr0, numberOr0 } from './reading';
 
 /**
  * Records of the restaurant's tables and table bookings. A booking names its `status` and the
@@ -94,7 +94,7 @@ export interface TableBookingQueueItem {
 
 const bookingBillJson = z.object({
   total: maybe(num),
-  open_orders: opt(int, 0),
+  open_orders: countOr0,
   requested: opt(bool, false),
   amount_due: maybe(num),
   payment_claimed: opt(bool, false),
