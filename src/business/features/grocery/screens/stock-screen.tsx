@@ -40,15 +40,13 @@ const ROW_HEIGHT = 113;
 const CARD_END = 13;
 const LIST_HEAD_HEIGHT = 116;
 
-const sizeKey = (row: ListRow) =>
-  row.kind === 'group'
-    ? `${row.key}${row.collapsed ? ':end' : ''}`
-    : `${row.key}${row.last ? ':end' : ''}`;
+/** Whether the row closes its category's card: a folded head, or the category's last item. */
+const closesCard = (row: ListRow) => (row.kind === 'group' ? row.collapsed : row.last);
+
+const sizeKey = (row: ListRow) => `${row.key}${closesCard(row) ? ':end' : ''}`;
 
 const estimate = (row: ListRow) =>
-  row.kind === 'group'
-    ? HEAD_HEIGHT + (row.collapsed ? CARD_END : 0)
-    : ROW_HEIGHT + (row.last ? CARD_END : 0);
+  (row.kind === 'group' ? HEAD_HEIGHT : ROW_HEIGHT) + (closesCard(row) ? CARD_END : 0);
 
 /**
  * "Stock & prices": every item by category, to change prices, stock counts and visibility in
