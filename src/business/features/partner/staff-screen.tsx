@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { FAB, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { FormFields } from '@/core/http/api-client';
 import { font, palette } from '@/core/theme';
-import { BackPage, failureText, showSnack } from '@/core/widgets';
+import { BackPage, PageFab, failureText, showSnack } from '@/core/widgets';
 
 import type { StaffMember, StaffPage } from './models';
 import { staffForms } from './partner-api';
@@ -113,13 +113,7 @@ export function StaffScreen() {
         testID="staff-list"
       />
       {page ? (
-        <FAB
-          icon="account-plus-outline"
-          label="Add staff"
-          onPress={() => void add(page)}
-          style={styles.fab}
-          color={palette.white}
-        />
+        <PageFab icon="account-plus-outline" label="Add staff" onPress={() => void add(page)} />
       ) : null}
     </BackPage>
   );
@@ -137,5 +131,4 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 80 },
   empty: { ...font(400, palette.muted, 14), textAlign: 'center', marginTop: 24 },
   gap: { height: 10 },
-  fab: { position: 'absolute', right: 16, bottom: 24, backgroundColor: palette.brand },
 });
