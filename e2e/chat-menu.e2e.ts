@@ -3,7 +3,6 @@ import { BUSINESS } from '../tools/fixture-server/routes/partner';
 
 import {
   fixtureLog,
-  resetFixture,
   shot as takeShot,
   storeSessionOf,
   switchInto,
@@ -11,10 +10,6 @@ import {
   test,
   type Page,
 } from './support';
-
-test.beforeEach(async () => {
-  await resetFixture();
-});
 
 /** The watcher's sign-in banner covers the composer for a while: shots wait until it is gone. */
 async function shot(page: Page, name: string) {

@@ -7,7 +7,6 @@ import {
   fixtureDb,
   fixtureLog,
   loginTokens,
-  resetFixture,
   setFault,
   shot as takeShot,
   storeSessionOf,
@@ -20,10 +19,6 @@ import {
 
 const PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-
-test.beforeEach(async () => {
-  await resetFixture();
-});
 
 /** The watcher's sign-in banner covers the composer for a while: shots wait until it is gone. */
 async function shot(page: Page, name: string) {

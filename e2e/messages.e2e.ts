@@ -6,7 +6,6 @@ import {
   FIXTURE,
   fixtureLog,
   loginTokens,
-  resetFixture,
   setFault,
   shot,
   storeSessionOf,
@@ -15,10 +14,6 @@ import {
   test,
   type Page,
 } from './support';
-
-test.beforeEach(async () => {
-  await resetFixture();
-});
 
 /** As Ravi: his shop's home, then its app bar's chat button (a deep link starts at businesses). */
 async function toChatList(page: Page) {

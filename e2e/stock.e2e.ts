@@ -3,7 +3,6 @@ import { BUSINESS } from '../tools/fixture-server/routes/partner';
 
 import {
   fixtureLog,
-  resetFixture,
   setFault,
   shot,
   storeSessionOf,
@@ -14,10 +13,6 @@ import {
 } from './support';
 
 const STOCK = '/api/v1/products/stock.php';
-
-test.beforeEach(async () => {
-  await resetFixture();
-});
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const price = (page: Page, item: string) => page.getByLabel(`Price of ${item}`, { exact: true });
