@@ -2,7 +2,7 @@ import { type Db, type Fixture, type FixtureRequest, fail, nextId, ok, required 
 import { KERALA_DISTRICTS, STATES } from './address';
 import { memberById } from './members';
 import { type PartnerBusiness, bindMember } from './partner';
-import type { ShopRecord } from './shop';
+import { pendingShop } from './shop';
 
 /**
  * What a new business may be registered as: kinds of account, designations, ID kinds, the
@@ -97,33 +97,6 @@ const KIND_OF_CATEGORY: Record<string, string> = {
   hospital: 'hospital',
 };
 
-/** A new restaurant or shop starts with an empty menu and the usual settings. */
-function newShop(business: PartnerBusiness, ownerId: number, phone: string): ShopRecord {
-  return {
-    id: business.id,
-    owner_id: ownerId,
-    staff_ids: [],
-    shop_name: business.name,
-    shop_type: business.kind === 'restaurant' ? 'restaurant' : 'grocery',
-    status: 'pending',
-    settings: {
-      service_charge_pct: 0,
-      gst_pct: 0,
-      upi_id: null,
-      upi_name: null,
-      booking_advance: 0,
-      open_time: null,
-      close_time: null,
-      contact_phone: phone || null,
-      prep_minutes: null,
-      own_delivery: false,
-    },
-    products: [],
-    offers: [],
-    reviews: [],
-  };
-}
-
 /** Checks what the wizard sends as a real back end would, in the order a member fills it. */
 function readRegistration(req: FixtureRequest) {
   const name = req.fields.name?.trim() ?? '';
@@ -196,8 +169,10 @@ function registerBusiness(db: Db, member: Member, req: FixtureRequest): PartnerB
   };
   db.documents ??= {};
   db.documents[id] = { corrections_note: null, documents: documentsToSend(sub) };
+  // A new restaurant or shop starts with an empty menu and the usual settings.
   if (kind === 'restaurant' || kind === 'grocery') {
-    db.shops[id] = newShop(business, member.id, req.fields.phone?.trim() ?? '');
+    const phone = req.fields.phone?.trim() || null;
+    db.shops[id] = pendingShop(id, member.id, business.name, kind, phone);
   }
   // A home-services provider is also a Quotera provider, waiting for approval.
   if (kind === 'services') member.qe_provider_status = 'pending';

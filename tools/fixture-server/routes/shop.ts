@@ -31,7 +31,7 @@ export type {
   StoredProduct,
   StoredReview,
 } from './shop/records';
-export { addPendingShop, seed } from './shop/seed';
+export { addPendingShop, pendingShop, seed } from './shop/seed';
 export { hoursOf, offerExpired, productsOf, ratingOf } from './shop/answers';
 
 export function register(fixture: Fixture) {

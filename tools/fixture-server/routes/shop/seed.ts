@@ -240,6 +240,7 @@ export function pendingShop(
   ownerId: number,
   name: string,
   type: ShopRecord['shop_type'],
+  contactPhone: string | null = null,
 ): ShopRecord {
   return {
     id,
@@ -256,7 +257,7 @@ export function pendingShop(
       booking_advance: 0,
       open_time: null,
       close_time: null,
-      contact_phone: null,
+      contact_phone: contactPhone,
       prep_minutes: null,
       own_delivery: false,
     },
