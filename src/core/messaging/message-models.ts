@@ -163,6 +163,3 @@ export const ChatReply = {
     body: chatPreviewText(message),
   }),
 };
-
-// ---------------------------------------------------------------------------------------------
-// Summary and thread page
