@@ -28,7 +28,7 @@ export const THREAD = {
 } as const;
 
 /** Where shared post and profile addresses in the seeded messages point: the site itself. */
-export const SITE = 'http://127.0.0.1:4010';
+const SITE = 'http://127.0.0.1:4010';
 
 export interface Thread {
   id: number;
@@ -63,7 +63,7 @@ export interface Message {
   hiddenFor: number[];
 }
 
-export interface StoredFile {
+interface StoredFile {
   id: number;
   threadId: number;
   name: string;
@@ -91,7 +91,7 @@ export interface Chat {
 export const PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 export const PDF = Buffer.from('%PDF-1.4\n% Biju Mathew, electrician\n%%EOF\n').toString('base64');
-export const MP4 = Buffer.from('\x00\x00\x00\x18ftypmp42').toString('base64');
+const MP4 = Buffer.from('\x00\x00\x00\x18ftypmp42').toString('base64');
 
 export const chat = (db: Db): Chat => db.chat as Chat;
 export const pair = (threadId: number, memberId: number) => `${threadId}:${memberId}`;

@@ -53,7 +53,7 @@ export function preview(message: Message): string {
   }
 }
 
-export function fileUrl(req: FixtureRequest, fileId: number): string {
+function fileUrl(req: FixtureRequest, fileId: number): string {
   const host = req.headers.host ?? '127.0.0.1';
   return `http://${host}/careers/api/v1/threads/file.php?id=${fileId}`;
 }

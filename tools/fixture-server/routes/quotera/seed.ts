@@ -85,7 +85,7 @@ export const QE_REQUEST = {
   completed: 608,
 } as const;
 
-export const visitDay = (offset: number) => format(addDays(new Date(), offset), 'EEE, MMM d');
+const visitDay = (offset: number) => format(addDays(new Date(), offset), 'EEE, MMM d');
 
 export function seed(db: Db) {
   db.qeCategories = CATEGORIES.map((c) => ({ ...c }));

@@ -71,7 +71,7 @@ export function orderAnswer(o: ShopOrder) {
   return answer;
 }
 
-export const dineInSubtotal = (o: DineInOrder) =>
+const dineInSubtotal = (o: DineInOrder) =>
   round2(o.items.reduce((sum, item) => sum + item.qty * item.price, 0));
 
 export function dineInAnswer(o: DineInOrder) {
@@ -123,7 +123,7 @@ export function billOf(db: Db, shop: ShopRecord, b: TableBooking) {
   };
 }
 
-export const TABLE_PREFS: Record<string, string> = { ...AREAS, window: 'Window seat preferred' };
+const TABLE_PREFS: Record<string, string> = { ...AREAS, window: 'Window seat preferred' };
 
 /** The booking's day as staff read it, "Sat, 21 Dec"; `is_today` says when it is today. */
 export function dateLabel(date: string): string {

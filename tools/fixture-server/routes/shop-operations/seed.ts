@@ -49,7 +49,7 @@ export const rice = { name: 'Matta rice 5 kg', qty: 1, price: 420 };
 export const milk = { name: 'Toned milk', qty: 2, price: 30 };
 export const eggs = { name: 'Brown eggs', qty: 1, price: 84 };
 
-export function seedOrders(): ShopOrder[] {
+function seedOrders(): ShopOrder[] {
   const g = SHOP.grocery;
   const r = SHOP.restaurant;
   return [
@@ -165,7 +165,7 @@ export const biryani = {
 export const tikka = { name: 'Paneer tikka', qty: 1, price: 180, is_veg: true };
 export const soda = { name: 'Fresh lime soda', qty: 2, price: 60 };
 
-export function seedDineIn(): DineInOrder[] {
+function seedDineIn(): DineInOrder[] {
   return [
     dineIn(4001, 'placed', 5002, '3', [dosa, soda], {
       customer_name: 'Vivek',
@@ -183,7 +183,7 @@ export function seedDineIn(): DineInOrder[] {
   ];
 }
 
-export function seedTables(): ShopTable[] {
+function seedTables(): ShopTable[] {
   const table = (
     id: number,
     no: string,
@@ -242,7 +242,7 @@ export function booking(
   };
 }
 
-export function seedBookings(): TableBooking[] {
+function seedBookings(): TableBooking[] {
   const today = isoDate();
   const tomorrow = daysFromToday(1);
   const yesterday = daysFromToday(-1);
@@ -319,7 +319,7 @@ export function seedBookings(): TableBooking[] {
   ];
 }
 
-export function seedCalls(): WaiterCall[] {
+function seedCalls(): WaiterCall[] {
   return [
     {
       id: 7001,

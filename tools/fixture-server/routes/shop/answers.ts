@@ -65,7 +65,7 @@ export function offerExpired(o: StoredOffer): boolean {
   return o.valid_until !== null && o.valid_until < isoDate();
 }
 
-export function offerAnswer(o: StoredOffer) {
+function offerAnswer(o: StoredOffer) {
   let label = o.kind === 'percent' ? `${o.value}% off` : `${rupeesText(o.value)} off`;
   if (o.kind === 'percent' && o.max_discount !== null)
     label += ` up to ${rupeesText(o.max_discount)}`;

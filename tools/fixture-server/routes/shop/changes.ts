@@ -18,7 +18,7 @@ import { APPLIES_TO, clone, offersAnswer, stockOverview } from './answers';
 
 /** Changes to a shop: products, stock, settings and offers, each checked as the back end does. */
 
-export const ALLERGENS = new Set([
+const ALLERGENS = new Set([
   'gluten',
   'dairy',
   'egg',
@@ -31,14 +31,14 @@ export const ALLERGENS = new Set([
   'mustard',
 ]);
 
-export function readVeg(value: string | undefined): boolean | null {
+function readVeg(value: string | undefined): boolean | null {
   if (value === undefined || value === '') return null;
   if (value === '1') return true;
   if (value === '0') return false;
   throw fail(400, 'Invalid veg flag.');
 }
 
-export function readAllergens(value: string): { key: string }[] {
+function readAllergens(value: string): { key: string }[] {
   const keys = value
     .split(',')
     .map((k) => k.trim())
@@ -47,7 +47,7 @@ export function readAllergens(value: string): { key: string }[] {
   return [...new Set(keys)].map((key) => ({ key }));
 }
 
-export function readOptions(value: string): StoredProduct['options'] {
+function readOptions(value: string): StoredProduct['options'] {
   let parsed: unknown;
   try {
     parsed = JSON.parse(value);
@@ -70,19 +70,18 @@ export function readOptions(value: string): StoredProduct['options'] {
   });
 }
 
-export function readName(req: FixtureRequest): string {
+function readName(req: FixtureRequest): string {
   const name = textOrNull(field(req, 'name'));
   if (!name) throw fail(400, 'Please enter a name.');
   return name;
 }
 
-export const readPrice = (req: FixtureRequest) =>
+const readPrice = (req: FixtureRequest) =>
   amount(field(req, 'price') ?? '', 'Please enter a valid price.');
 
-export const readStock = (value: string) =>
-  wholeOrNull(value, 'Please enter a valid stock quantity.');
+const readStock = (value: string) => wholeOrNull(value, 'Please enter a valid stock quantity.');
 
-export function findProduct(shop: ShopRecord, id: number): StoredProduct {
+function findProduct(shop: ShopRecord, id: number): StoredProduct {
   const found = shop.products.find((p) => p.id === id);
   if (!found) throw fail(404, 'Product not found.');
   return found;

@@ -57,7 +57,7 @@ export function daysFromToday(days: number): string {
   return isoDate(date);
 }
 
-export function seedGrocery(): ShopRecord {
+function seedGrocery(): ShopRecord {
   return {
     id: SHOP.grocery,
     owner_id: MEMBER.shopOwner,
@@ -134,7 +134,7 @@ export function seedGrocery(): ShopRecord {
   };
 }
 
-export function seedRestaurant(): ShopRecord {
+function seedRestaurant(): ShopRecord {
   return {
     id: SHOP.restaurant,
     owner_id: MEMBER.restaurantOwner,
@@ -268,8 +268,7 @@ export function pendingShop(
 }
 
 /** The bakery that waits for approval (its partner record is business 503): nothing sold yet. */
-export const seedBakery = () =>
-  pendingShop(SHOP.bakery, MEMBER.multi, "Priya's Home Bakes", 'grocery');
+const seedBakery = () => pendingShop(SHOP.bakery, MEMBER.multi, "Priya's Home Bakes", 'grocery');
 
 /** The shop of a member who has just set one up. */
 export function addPendingShop(
