@@ -3,10 +3,9 @@ import { THREAD } from '../tools/fixture-server/routes/messaging';
 import { BUSINESS } from '../tools/fixture-server/routes/partner';
 
 import {
-  FIXTURE,
   fixtureDb,
   fixtureLog,
-  loginTokens,
+  postAs,
   setFault,
   shot as takeShot,
   storeSessionOf,
@@ -47,18 +46,8 @@ const sendButton = (page: Page) => page.getByRole('button', { name: 'Send', exac
 const bubble = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 /** Another member writes into a chat through the back end, as their own app would. */
-async function writeAs(memberId: number, threadId: number, body: string) {
-  const { access_token } = await loginTokens(memberId);
-  const response = await fetch(`${FIXTURE}/careers/thread.php`, {
-    method: 'POST',
-    headers: {
-      authorization: `Bearer ${access_token}`,
-      'content-type': 'application/x-www-form-urlencoded',
-    },
-    body: new URLSearchParams({ thread_id: String(threadId), body, format: 'json' }).toString(),
-  });
-  expect(response.ok).toBe(true);
-}
+const writeAs = (memberId: number, threadId: number, body: string) =>
+  postAs(memberId, '/thread.php', { thread_id: String(threadId), body, format: 'json' });
 
 const storedBodies = async (threadId: number) =>
   ((await fixtureDb()).chat.messages as { threadId: number; body: string }[])

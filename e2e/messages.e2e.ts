@@ -3,9 +3,9 @@ import { THREAD } from '../tools/fixture-server/routes/messaging';
 import { BUSINESS } from '../tools/fixture-server/routes/partner';
 
 import {
-  FIXTURE,
+  clearFaults,
   fixtureLog,
-  loginTokens,
+  postAs,
   setFault,
   shot,
   storeSessionOf,
@@ -30,18 +30,8 @@ async function openChatList(page: Page) {
 }
 
 /** Another member writes into a chat through the back end, as their own app would. */
-async function writeAs(memberId: number, threadId: number, body: string) {
-  const { access_token } = await loginTokens(memberId);
-  const response = await fetch(`${FIXTURE}/careers/thread.php`, {
-    method: 'POST',
-    headers: {
-      authorization: `Bearer ${access_token}`,
-      'content-type': 'application/x-www-form-urlencoded',
-    },
-    body: new URLSearchParams({ thread_id: String(threadId), body, format: 'json' }).toString(),
-  });
-  expect(response.ok).toBe(true);
-}
+const writeAs = (memberId: number, threadId: number, body: string) =>
+  postAs(memberId, '/thread.php', { thread_id: String(threadId), body, format: 'json' });
 
 test('Ravi’s chat list: tabs, Recent, unread rows, search, and a message arriving by itself', async ({
   page,
@@ -132,7 +122,7 @@ test('a list answered 500 shows the server’s text and recovers by itself', asy
   await toChatList(page);
   await expect(page.getByText('Chats are resting for a moment.')).toBeVisible();
   await shot(page, 'messages-failed');
-  await fetch(`${FIXTURE}/__fixture/faults/clear`, { method: 'POST' });
+  await clearFaults();
   await expect(page.getByRole('button', { name: 'Asha Menon', exact: true })).toBeVisible({
     timeout: 10_000,
   });
