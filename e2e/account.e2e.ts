@@ -24,6 +24,7 @@ test.beforeEach(clearEmulator);
 test('a member changes the username on the account page', async ({ page }) => {
   await storeSessionOf(page, VERIFIED);
   await openAccount(page);
+  await expect(page.getByText('@asha101')).toBeVisible();
   await shot(page, 'account-settings');
   await page.getByText('@asha101').click();
   await page.getByLabel('Username').fill(' @Asha.Kochi ');
